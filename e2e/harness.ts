@@ -1,0 +1,114 @@
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+export type Viewport = 'phone' | 'ipad'
+
+const ARTIFACTS = resolve(import.meta.dirname, 'artifacts')
+
+const DEVICES: Record<Viewport, Parameters<Browser['newContext']>[0]> = {
+  phone: {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+  },
+  ipad: {
+    viewport: { width: 820, height: 1180 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (iPad; CPU OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+  },
+}
+
+/** Chromium from CHROMIUM_PATH or the PATH (Debian's package on CI). */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+}
+
+let browser: Promise<Browser> | undefined
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  return browser
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl')
+}
+
+export interface App {
+  page: Page
+  context: BrowserContext
+  kind: Viewport
+  /** Saves a screenshot as e2e/artifacts/<name>-<kind>.png. */
+  shot(name: string): Promise<void>
+  close(): Promise<void>
+}
+
+/** Opens the app at `path` in a fresh browser profile of the given viewport. */
+export async function openApp(
+  kind: Viewport,
+  path = '/',
+  setup?: (context: BrowserContext) => Promise<void>,
+): Promise<App> {
+  const context = await (await sharedBrowser()).newContext({ ...DEVICES[kind], locale: 'zh-CN' })
+  await setup?.(context)
+  const page = await context.newPage()
+  await page.goto(new URL(path.replace(/^\//, ''), baseUrl()).toString())
+  return {
+    page,
+    context,
+    kind,
+    async shot(name) {
+      mkdirSync(ARTIFACTS, { recursive: true })
+      await page.waitForTimeout(150) // let transitions settle
+      await page.screenshot({ path: join(ARTIFACTS, `${name}-${kind}.png`) })
+    },
+    close: () => context.close(),
+  }
+}
+
+/** Closes the shared browser; call from afterAll of each file. */
+export async function closeBrowser(): Promise<void> {
+  if (browser) await (await browser).close()
+  browser = undefined
+}
+
+/** Calls a shop operation directly (sandbox controls, setting up data). */
+export async function callApi(
+  path: string,
+  params: Record<string, string | number> = {},
+  token = '',
+): Promise<{ code: number; msg: string; data: unknown }> {
+  const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
+  const res = await fetch(`${baseUrl()}index.php?s=/api/${path}/token/${token}/platform/H5`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+  })
+  return (await res.json()) as { code: number; msg: string; data: unknown }
+}

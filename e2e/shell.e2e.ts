@@ -1,0 +1,40 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openApp, type Viewport } from './harness'
+
+afterAll(closeBrowser)
+
+describe.each<Viewport>(['phone', 'ipad'])('the app shell (%s)', (kind) => {
+  it('opens a screen by its address, goes back to the home tab and walks the tabs', async () => {
+    const app = await openApp(kind, '/pages/order/order?dataType=all')
+    try {
+      const { page } = app
+      await page.getByRole('heading', { name: '我的订单' }).waitFor()
+      await expect(page.title()).resolves.toBe('我的订单')
+      await app.shot('shell-order')
+
+      await page.getByRole('button', { name: '返回' }).tap()
+      await page.getByRole('tab', { name: '商城', selected: true }).waitFor()
+      expect(new URL(page.url()).pathname).toBe('/pages/index/index')
+
+      await page.getByRole('tab', { name: 'VIP' }).tap()
+      await page.getByRole('heading', { name: 'VIP专区' }).waitFor()
+      expect(new URL(page.url()).pathname).toBe('/pages/goods/vip/vip')
+      await page.getByRole('tab', { name: '我的' }).tap()
+      await page.getByRole('tab', { name: '我的', selected: true }).waitFor()
+      await expect(page.getByRole('button', { name: '返回' }).count()).resolves.toBe(0) // tabs have no back
+      await app.shot('shell-user')
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('opens the home page for an address that is not a screen', async () => {
+    const app = await openApp(kind, '/pages/not/a/screen?x=1')
+    try {
+      await app.page.getByRole('tab', { name: '商城', selected: true }).waitFor()
+      expect(new URL(app.page.url()).pathname).toBe('/pages/index/index')
+    } finally {
+      await app.close()
+    }
+  })
+})

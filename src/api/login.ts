@@ -1,0 +1,35 @@
+import { authorize } from '@/platform/weixin-auth'
+import { pinia, useCommonStore } from '@/store'
+import { op } from './operation'
+
+/** Sends the build inside WeChat's browser to WeChat's authorisation page; the app does not go on. */
+function autoAuthor(code = ''): void {
+  const appid = String(useCommonStore(pinia).siteSetting.wx_appid ?? '')
+  authorize(appid, code ? 'snsapi_base' : 'snsapi_userinfo')
+}
+
+/** Table `login`: signing in and SMS codes. */
+export const login = {
+  // sign in through the app service
+  login: op('POST', 'user/app_login', { token: false }),
+  // send an SMS code (`type` 0 to a new number, 1 to a member)
+  sendCode: op('POST', 'sms/sendSmsCode', { token: false }),
+  // register with an SMS code and an invitation code
+  register: op('POST', 'passport/mobile_register', { token: false }),
+  // sign in with mobile and password
+  mobile_login: op('POST', 'passport/mobile_login', { token: false }),
+  // confirm an SMS code while signed out (password recovery)
+  chkCode: op('POST', 'sms/chkCode', { token: true }),
+  // set a new password after a confirmed SMS code
+  saveNewPassword: op('POST', 'passport/saveNewPassword', { token: true }),
+  // change the password (agent)
+  changePwd: op('POST', 'agent/savePassword', { token: true }),
+  // store the member's WeChat openid
+  setOpenid: op('POST', 'user/setOpenid', { token: true }),
+  // bind a mobile to a pending WeChat sign-in (`oauth_id`); answers the user record (no shop table names its path; agreed with the sandbox)
+  bindMobile: op('POST', 'passport/bindMobile', { token: false }),
+  // bind the number of a platform phone grant (no shop table names its path; agreed with the sandbox)
+  bindPhone: op('POST', 'user.index/bindPhone', { token: true }),
+  // no server call: WeChat's web authorisation page
+  autoAuthor,
+}

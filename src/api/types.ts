@@ -1,0 +1,49 @@
+/** Every reply of the shop server. `code` 1 is success, -1 an invalid session. */
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[]
+export type Params = Record<string, ParamValue>
+
+/** The server's page record of a paged list. */
+export interface PageOf<T> {
+  data: T[]
+  current_page?: number
+  last_page: number
+  total?: number
+  per_page?: number
+}
+
+/** A coded state: screens test `value` and show `text`. */
+export interface StatusRecord {
+  value: number
+  text: string
+}
+
+/** `data.payment` of a reply that asks for WeChat Pay. */
+export interface WxPayRecord {
+  appid: string
+  partnerid: string
+  prepay_id: string
+  nonceStr: string
+  timeStamp: string
+  package: string
+  paySign: string
+}
+
+/** What an upload completes with: the stored file's record (or a failure envelope's `data`). */
+export interface UploadedFile {
+  file_path?: string
+  [key: string]: unknown
+}
+
+/** `update/app_version`: the newest version and where the stores offer it. */
+export interface AppVersion {
+  version?: string
+  android_url?: string
+  ios_url?: string
+  note?: string
+}

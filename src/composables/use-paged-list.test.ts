@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { Envelope, PageOf } from '@/api/types'
+import { usePagedList, type PageReply } from './use-paged-list'
+
+vi.mock('@/utils/util', () => ({ util: { showToast: vi.fn() } }))
+
+const pageOf = (items: number[], last_page: number): PageReply<number> => ({
+  code: 1,
+  msg: '',
+  data: { list: { data: items, last_page } satisfies PageOf<number> },
+})
+
+describe('usePagedList', () => {
+  it('pages 1..last_page and then stops asking', async () => {
+    const fetchPage = vi.fn(({ page }: { page: number }) =>
+      Promise.resolve(pageOf([page * 10, page * 10 + 1], 3)),
+    )
+    const list = usePagedList(fetchPage, () => ({}))
+    await list.reset()
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.loadingType.value).toBe('nomore')
+    await list.loadMore()
+    expect(fetchPage.mock.calls.map(([p]) => p.page)).toEqual([1, 2, 3])
+    expect(list.dataList.value).toEqual([10, 11, 20, 21, 30, 31])
+  })
+
+  it('shows the empty state after an empty first page and asks no more', async () => {
+    const fetchPage = vi.fn(() => Promise.resolve(pageOf([], 0)))
+    const list = usePagedList(fetchPage, () => ({ keys: 'x' }))
+    await list.reset()
+    await list.loadMore()
+    expect(list.loaded.value).toBe(true)
+    expect(list.dataList.value).toEqual([])
+    expect(list.loadingType.value).toBe('nomore')
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+    expect(fetchPage).toHaveBeenCalledWith({ keys: 'x', page: 1 })
+  })
+
+  it('drops a reply to a request sent before a reset', async () => {
+    const pending: ((r: PageReply<number>) => void)[] = []
+    const fetchPage = vi.fn(() => new Promise<PageReply<number>>((resolve) => pending.push(resolve)))
+    const list = usePagedList(fetchPage, () => ({}))
+    const first = list.reset()
+    const second = list.reset() // a filter changed while page 1 was loading
+    pending[1]!(pageOf([2], 1))
+    pending[0]!(pageOf([1], 5))
+    await Promise.all([first, second])
+    expect(list.dataList.value).toEqual([2])
+    expect(list.loadingType.value).toBe('nomore')
+  })
+
+  it.each([
+    [
+      'a failure envelope',
+      () => Promise.resolve({ code: 0, msg: '系统繁忙', data: [] } as unknown as PageReply<number>),
+    ],
+    ['a transport failure', () => Promise.reject(new Error(''))],
+    [
+      'a reply without a list',
+      () => Promise.resolve({ code: 1, msg: '', data: {} } as Envelope as PageReply<number>),
+    ],
+  ])('keeps the items and page after %s, and the next trigger retries', async (_name, failing) => {
+    const fetchPage = vi
+      .fn<(p: { page: number }) => Promise<PageReply<number>>>()
+      .mockResolvedValueOnce(pageOf([1, 2], 3))
+      .mockImplementationOnce(failing)
+      .mockResolvedValueOnce(pageOf([3], 3))
+    const list = usePagedList(fetchPage, () => ({}))
+    await list.reset()
+    await list.loadMore()
+    expect(list.dataList.value).toEqual([1, 2])
+    expect(list.page.value).toBe(2)
+    expect(list.loadingType.value).toBe('loadmore')
+    await list.loadMore()
+    expect(fetchPage.mock.calls.map(([p]) => p.page)).toEqual([1, 2, 2])
+    expect(list.dataList.value).toEqual([1, 2, 3])
+  })
+})

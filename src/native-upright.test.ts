@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+// @ts-expect-error the script is plain JavaScript run by node
+import { uprightManifest, uprightPlist } from '../scripts/native-upright.mjs'
+
+describe('locking the phone projects upright', () => {
+  it('sets every Android activity to portrait, also one that said otherwise', () => {
+    const xml = '<application><activity android:name=".MainActivity" android:exported="true"></activity><activity android:name=".B" android:screenOrientation="sensor"/></application>'
+    const out = (uprightManifest as (x: string) => string)(xml)
+    expect(out.match(/android:screenOrientation="portrait"/g)).toHaveLength(2)
+    expect(out).not.toContain('sensor')
+  })
+
+  it('gives the iPhone and the iPad portrait only, and keeps the iPad full screen', () => {
+    const plist = `<plist><dict>
+	<key>UISupportedInterfaceOrientations</key>
+	<array>
+		<string>UIInterfaceOrientationPortrait</string>
+		<string>UIInterfaceOrientationLandscapeLeft</string>
+	</array>
+	<key>UISupportedInterfaceOrientations~ipad</key>
+	<array>
+		<string>UIInterfaceOrientationPortraitUpsideDown</string>
+		<string>UIInterfaceOrientationLandscapeRight</string>
+	</array>
+</dict></plist>`
+    const out = (uprightPlist as (x: string) => string)(plist)
+    expect(out).not.toMatch(/Landscape|UpsideDown/)
+    expect(out.match(/UIInterfaceOrientationPortrait</g)).toHaveLength(2)
+    expect(out).toContain('<key>UIRequiresFullScreen</key>')
+  })
+})

@@ -1,0 +1,81 @@
+/**
+ * The platform layer: the only place that knows which build is running and that touches the
+ * browser, Capacitor or WeChat. Screens import services from here.
+ */
+import { BUILD, config } from '@/config'
+import { createWebStore } from './storage/web'
+import type { KeyValueStore } from './storage/types'
+
+export type Target = 'phone' | 'weixin' | 'web'
+
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean
+}
+
+function detectTarget(): Target {
+  const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor
+  if (BUILD.platform === 'APP' || cap?.isNativePlatform?.()) return 'phone'
+  if (BUILD.platform === 'H5-WEIXIN') return 'weixin'
+  return 'web'
+}
+
+export const target: Target = detectTarget()
+
+let backing: KeyValueStore = createWebStore(typeof localStorage === 'undefined' ? undefined : localStorage)
+
+/** The app's key-value storage (`KeyValueStore`). */
+export const storage: KeyValueStore = {
+  getStorage: (key) => backing.getStorage(key),
+  setStorage: (key, value) => backing.setStorage(key, value),
+  removeStorage: (key) => backing.removeStorage(key),
+}
+
+/** Prepares the platform before start-up: on a phone, loads Preferences into memory. */
+export async function initPlatform(): Promise<void> {
+  if (target !== 'phone') return
+  const phone = await import('./phone')
+  backing = await phone.initPhone()
+}
+
+/** Name of the installed version (the settings screen shows it). */
+export async function installedVersion(): Promise<string> {
+  if (target !== 'phone') return config.versionName
+  return (await import('./phone')).installedVersion()
+}
+
+export function isIos(): boolean {
+  return /iPhone|iPad|iPod|Macintosh/.test(globalThis.navigator?.userAgent ?? '')
+}
+
+/** Opens an app store's page outside the app; only https addresses are opened. */
+export function openStorePage(url: string): void {
+  if (/^https:\/\//i.test(url)) window.open(url, '_system')
+}
+
+/** The launch query: the parameters the app was opened with. */
+export function launchQuery(): Record<string, string> {
+  const query: Record<string, string> = {}
+  if (typeof location === 'undefined') return query
+  new URLSearchParams(location.search).forEach((value, key) => (query[key] = value))
+  return query
+}
+
+/** Runs `handler` whenever the app comes back to the foreground or goes to the background. */
+export function onAppVisibility(handler: (visible: boolean) => void): void {
+  document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
+}
+
+export { toast, showLoading, hideLoading, modal, TOAST_MS } from './toolkit'
+export { getSystemInfo, type SystemInfo } from './system'
+export { callPhone } from './dialler'
+export {
+  onPageLoad,
+  onPageShow,
+  onPageHide,
+  onPageUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  usePage,
+} from './page'
+export type { KeyValueStore } from './storage/types'

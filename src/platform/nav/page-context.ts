@@ -1,0 +1,84 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { Query } from './resolve'
+import type { RouteDef } from './routes'
+
+export interface PageEvents {
+  load: Query
+  show: undefined
+  hide: undefined
+  unload: undefined
+  pullDownRefresh: undefined
+  reachBottom: undefined
+  pageScroll: { scrollTop: number }
+}
+export type PageEvent = keyof PageEvents
+type Handler<E extends PageEvent> = (arg: PageEvents[E]) => void
+
+export interface TitleButton {
+  text: string
+  onTap: () => void
+}
+
+/** One screen on the stack: its route, its title bar and the handlers of its life events. */
+export interface PageContext {
+  readonly id: number
+  readonly def: RouteDef
+  readonly route: string
+  readonly query: Query
+  readonly title: Ref<string>
+  readonly buttons: ShallowRef<TitleButton[]>
+  readonly refreshing: Ref<boolean>
+  /** What the screen offers the screen above it (`util.prePage()`). */
+  exposed: Record<string, unknown>
+  on<E extends PageEvent>(event: E, handler: Handler<E>): void
+  fire<E extends PageEvent>(event: E, arg: PageEvents[E]): void
+  /** The host calls this once the screen's component is mounted. */
+  mounted(): void
+  /** Shown or covered by the navigator. */
+  setVisible(visible: boolean): void
+  readonly isVisible: () => boolean
+}
+
+let nextId = 1
+
+export function createPageContext(def: RouteDef, query: Query): PageContext {
+  const handlers: { [E in PageEvent]?: Handler<E>[] } = {}
+  let visible = true
+  let loaded = false
+  let closed = false
+
+  const ctx: PageContext = {
+    id: nextId++,
+    def,
+    route: def.route,
+    query,
+    title: ref(def.title),
+    buttons: shallowRef([]),
+    refreshing: ref(false),
+    exposed: {},
+    on(event, handler) {
+      const list = (handlers[event] ??= []) as Handler<typeof event>[]
+      list.push(handler)
+    },
+    fire(event, arg) {
+      if (closed) return
+      if (event === 'unload') closed = true
+      // Life events before the screen is mounted are replayed by mounted().
+      if (!loaded && event !== 'unload') return
+      for (const handler of handlers[event] ?? []) handler(arg)
+    },
+    mounted() {
+      if (loaded || closed) return
+      loaded = true
+      ctx.fire('load', query)
+      if (visible) ctx.fire('show', undefined)
+    },
+    setVisible(next) {
+      if (next === visible) return
+      visible = next
+      ctx.fire(next ? 'show' : 'hide', undefined)
+    },
+    isVisible: () => visible,
+  }
+  return ctx
+}

@@ -1,0 +1,60 @@
+import { inject, type InjectionKey } from 'vue'
+import type { PageContext, PageEvents, TitleButton } from './nav/page-context'
+import type { Query } from './nav/resolve'
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('wp-page')
+
+function currentPage(): PageContext {
+  const ctx = inject(PAGE_KEY, null)
+  if (!ctx) throw new Error('page life events are only available inside a screen')
+  return ctx
+}
+
+/** The screen was opened; `query` holds its parameters as texts. */
+export function onPageLoad(handler: (query: Query) => void): void {
+  currentPage().on('load', handler)
+}
+/** The screen became visible: after opening, on return to it, and when the app comes back. */
+export function onPageShow(handler: () => void): void {
+  currentPage().on('show', handler)
+}
+export function onPageHide(handler: () => void): void {
+  currentPage().on('hide', handler)
+}
+export function onPageUnload(handler: () => void): void {
+  currentPage().on('unload', handler)
+}
+/** Only fired on screens whose table row allows pull-down refresh. */
+export function onPullDownRefresh(handler: () => void): void {
+  currentPage().on('pullDownRefresh', handler)
+}
+export function onReachBottom(handler: () => void): void {
+  currentPage().on('reachBottom', handler)
+}
+export function onPageScroll(handler: (event: PageEvents['pageScroll']) => void): void {
+  currentPage().on('pageScroll', handler)
+}
+
+/** The screen's own title bar and what it offers the screen above it. */
+export function usePage() {
+  const ctx = currentPage()
+  return {
+    route: ctx.route,
+    query: ctx.query,
+    setTitle(text: string): void {
+      ctx.title.value = text
+    },
+    setTitleButtons(buttons: TitleButton[]): void {
+      ctx.buttons.value = buttons
+    },
+    stopPullDownRefresh(): void {
+      ctx.refreshing.value = false
+    },
+    /** State and operations that `util.prePage()` hands to the screen above. */
+    expose(record: Record<string, unknown>): void {
+      Object.assign(ctx.exposed, record)
+    },
+  }
+}
+
+export type { Query, TitleButton }

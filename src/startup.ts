@@ -1,0 +1,31 @@
+import { api } from '@/api'
+import { BUILD } from '@/config'
+import { storage } from '@/platform'
+import { pinia, useCommonStore, useUserStore } from '@/store'
+import { startUpdateCheck } from '@/utils/update'
+import { scene_decode } from '@/utils/util'
+
+/** The inviting member of a launch: `c` when it is a number above 0, else the scene's `uid`. */
+export function inviterOf(query: Record<string, string | undefined>): string {
+  const c = query.c ?? ''
+  if (/^\d+(\.\d+)?$/.test(c.trim()) && Number(c) > 0) return c.trim()
+  const scene = query.scene ? scene_decode(query.scene) : {}
+  return scene.uid ?? ''
+}
+
+/** What the app does when it is launched, before the first screen shows. */
+export function startApp(query: Record<string, string | undefined>): void {
+  const inviter = inviterOf(query)
+  if (inviter) storage.setStorage('agent_uid', inviter)
+  void startUpdateCheck().catch(() => undefined) // it reports to the member itself; a failed check is no news
+  const common = useCommonStore(pinia)
+  common.set_platform(BUILD.platform)
+  useUserStore(pinia).initLogin()
+  // not awaited: the home page opens at once, settings arrive when they arrive
+  api.getSystemSettingData().then(
+    (reply) => {
+      if (reply.code === 1) common.setSiteSetting(reply.data)
+    },
+    () => undefined, // the request client has shown the failure; settings stay empty
+  )
+}

@@ -1,0 +1,58 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpxPostcss } from './src/styles/rpx.ts'
+import { vantIconCss } from './src/styles/icons.ts'
+
+const VANT_ICON_CSS = '\0wp-vant-icon.css'
+
+/** Vant's icon stylesheet inlines a 45 KB font; serve its classes from our SVG paths instead. */
+function vantIconsWithoutFont(): Plugin {
+  return {
+    name: 'wp-vant-icons',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer?.includes('/vant/') && /(^|\/)icon\/index\.css$/.test(source)) return VANT_ICON_CSS
+      return null
+    },
+    load(id) {
+      return id === VANT_ICON_CSS ? vantIconCss() : null
+    },
+  }
+}
+
+/** Settings that would make a broken app fail the build instead. */
+function checkSettings(env: Record<string, string>): void {
+  const api = env.VITE_API_URL ?? ''
+  if (api && !api.endsWith('/')) {
+    throw new Error(`VITE_API_URL must end in "/" (got "${api}"): it is the root of every request URL.`)
+  }
+  if (env.VITE_PLATFORM === 'APP' && !api) {
+    throw new Error('A phone build (VITE_PLATFORM=APP) needs VITE_API_URL: its page origin is not the shop.')
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  checkSettings(env)
+  return {
+    plugins: [
+      vantIconsWithoutFont(),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    ],
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: { postcss: { plugins: [rpxPostcss()] } },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    server: {
+      proxy: { '/index.php': 'http://127.0.0.1:8080', '/assets': 'http://127.0.0.1:8080' },
+    },
+  }
+})
