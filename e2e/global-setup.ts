@@ -6,7 +6,7 @@ import { extname, join, resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
 
 const root = resolve(import.meta.dirname, '..')
-const clientDir = join(root, 'dist-e2e')
+const clientDir = resolve(root, process.env.E2E_CLIENT_DIR ?? 'dist-e2e')
 
 declare module 'vitest' {
   export interface ProvidedContext {
