@@ -1,0 +1,123 @@
+import type { Db } from './db.js'
+import { formatCents } from './money.js'
+import { fileUrl } from './pictures.js'
+
+export interface GoodsRow {
+  goods_id: number
+  goods_name: string
+  category_id: number
+  selling_point: string
+  spec_type: number
+  content: string
+  sales_initial: number
+  sales_actual: number
+  block_id: number
+  grade_id: number
+  vip_grade_id: number
+  is_enable_grade: number
+  goods_status: number
+  goods_sort: number
+  min_price_cents: number
+  create_time: number
+}
+
+export interface SkuRow {
+  goods_sku_id: number
+  goods_id: number
+  spec_sku_id: string
+  goods_attr: string
+  goods_price_cents: number
+  line_price_cents: number
+  point_price_cents: number
+  stock_num: number
+  goods_weight: string
+  image_path: string
+}
+
+export const ON_SALE = 10
+
+/** The list columns: goods, its first picture and its cheapest SKU. */
+export const SUMMARY_SELECT = `
+  SELECT g.goods_id, g.goods_name, g.selling_point, g.spec_type, g.sales_initial, g.sales_actual,
+         g.block_id, g.grade_id, g.vip_grade_id,
+         (SELECT file_path FROM goods_image WHERE goods_id = g.goods_id ORDER BY sort, id LIMIT 1) AS goods_image,
+         s.goods_sku_id, s.spec_sku_id, s.goods_price_cents, s.line_price_cents, s.point_price_cents, s.stock_num, s.goods_weight
+  FROM goods g
+  JOIN goods_sku s ON s.goods_sku_id = (
+    SELECT goods_sku_id FROM goods_sku WHERE goods_id = g.goods_id ORDER BY goods_price_cents, goods_sku_id LIMIT 1)`
+
+export interface SummaryRow {
+  goods_id: number
+  goods_name: string
+  selling_point: string
+  spec_type: number
+  sales_initial: number
+  sales_actual: number
+  block_id: number
+  grade_id: number
+  vip_grade_id: number
+  goods_image: string | null
+  goods_sku_id: number
+  spec_sku_id: string
+  goods_price_cents: number
+  line_price_cents: number
+  point_price_cents: number
+  stock_num: number
+  goods_weight: string
+}
+
+export function skuRecord(s: Pick<SkuRow, 'goods_sku_id' | 'spec_sku_id' | 'goods_price_cents' | 'line_price_cents' | 'point_price_cents' | 'stock_num' | 'goods_weight'>) {
+  return {
+    goods_sku_id: s.goods_sku_id,
+    spec_sku_id: s.spec_sku_id,
+    goods_price: formatCents(s.goods_price_cents),
+    line_price: formatCents(s.line_price_cents),
+    point_price: formatCents(s.point_price_cents),
+    stock_num: s.stock_num,
+    goods_weight: s.goods_weight,
+  }
+}
+
+/** The goods summary record of every goods list. */
+export function goodsSummary(r: SummaryRow, baseUrl: string) {
+  return {
+    goods_id: r.goods_id,
+    goods_name: r.goods_name,
+    selling_point: r.selling_point,
+    goods_image: fileUrl(baseUrl, r.goods_image ?? ''),
+    goods_sales: r.sales_initial + r.sales_actual,
+    spec_type: r.spec_type,
+    block_id: r.block_id,
+    grade_id: r.grade_id,
+    vip_grade_id: r.vip_grade_id,
+    goods_sku: skuRecord(r),
+  }
+}
+
+export function summaryById(db: Db, goodsId: number): SummaryRow | null {
+  const row = db.prepare(`${SUMMARY_SELECT} WHERE g.goods_id = ?`).get(goodsId) as SummaryRow | undefined
+  return row ?? null
+}
+
+export function goodsOnSale(db: Db, goodsId: number): GoodsRow | null {
+  const row = db.prepare('SELECT * FROM goods WHERE goods_id = ? AND goods_status = ?').get(goodsId, ON_SALE) as
+    | GoodsRow
+    | undefined
+  return row ?? null
+}
+
+/** The SKU of a goods by its `spec_sku_id` text ("0" or empty for a goods with one specification). */
+export function findSku(db: Db, goods: GoodsRow, specSkuId: string): SkuRow | null {
+  const key = goods.spec_type === 20 ? specSkuId : '0'
+  const row = db.prepare('SELECT * FROM goods_sku WHERE goods_id = ? AND spec_sku_id = ?').get(goods.goods_id, key) as
+    | SkuRow
+    | undefined
+  return row ?? null
+}
+
+export function firstImage(db: Db, goodsId: number): string {
+  const row = db.prepare('SELECT file_path FROM goods_image WHERE goods_id = ? ORDER BY sort, id LIMIT 1').get(goodsId) as
+    | { file_path: string }
+    | undefined
+  return row?.file_path ?? ''
+}

@@ -1,0 +1,15 @@
+import type { Db } from '../db.js'
+import { seedCatalogue } from './catalogue.js'
+import { seedMembers } from './members.js'
+import { seedSettings } from './settings.js'
+
+/** Seeds of each subject, in order; later subjects may refer to the rows of earlier ones. */
+export const seeds: ((db: Db) => void)[] = [seedSettings, seedMembers, seedCatalogue]
+
+/** Fills a new database with the demo shop; a database that has members is left alone. */
+export function seedIfEmpty(db: Db): boolean {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM member').get() as { n: number }
+  if (n > 0) return false
+  db.transaction(() => seeds.forEach((seed) => seed(db)))()
+  return true
+}
