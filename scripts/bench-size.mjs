@@ -19,7 +19,9 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 // every chunk, by size
 const assets = readdirSync(join(out, 'assets')).filter((f) => /\.(js|css)$/.test(f))
-const sizes = assets.map((f) => ({ file: f, gzip: gz(readFileSync(join(out, 'assets', f))) })).sort((a, b) => b.gzip - a.gzip)
+const sizes = assets
+  .map((f) => ({ file: f, gzip: gz(readFileSync(join(out, 'assets', f))) }))
+  .sort((a, b) => b.gzip - a.gzip)
 
 // a static server with history fallback; API calls answer an empty envelope
 const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.png': 'image/png' }
@@ -43,8 +45,12 @@ const server = createServer((req, res) => {
 await new Promise((ok) => server.listen(0, '127.0.0.1', ok))
 const { port } = server.address()
 
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] })
+const executablePath =
+  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--no-first-run'],
+})
 const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
 const loaded = new Map()
 page.on('response', async (res) => {

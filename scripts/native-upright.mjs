@@ -24,7 +24,8 @@ export function uprightPlist(plist) {
     out = entry.test(out) ? out.replace(entry, value) : out.replace(/<dict>/, `<dict>\n\t${value}`)
   }
   // an iPad app that is not full screen must support every orientation for multitasking
-  if (!/<key>UIRequiresFullScreen<\/key>/.test(out)) out = out.replace(/<dict>/, '<dict>\n\t<key>UIRequiresFullScreen</key>\n\t<true/>')
+  if (!/<key>UIRequiresFullScreen<\/key>/.test(out))
+    out = out.replace(/<dict>/, '<dict>\n\t<key>UIRequiresFullScreen</key>\n\t<true/>')
   return out
 }
 

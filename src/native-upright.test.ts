@@ -4,7 +4,8 @@ import { uprightManifest, uprightPlist } from '../scripts/native-upright.mjs'
 
 describe('locking the phone projects upright', () => {
   it('sets every Android activity to portrait, also one that said otherwise', () => {
-    const xml = '<application><activity android:name=".MainActivity" android:exported="true"></activity><activity android:name=".B" android:screenOrientation="sensor"/></application>'
+    const xml =
+      '<application><activity android:name=".MainActivity" android:exported="true"></activity><activity android:name=".B" android:screenOrientation="sensor"/></application>'
     const out = (uprightManifest as (x: string) => string)(xml)
     expect(out.match(/android:screenOrientation="portrait"/g)).toHaveLength(2)
     expect(out).not.toContain('sensor')
