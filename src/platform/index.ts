@@ -5,6 +5,9 @@
 import { BUILD, config } from '@/config'
 import { createWebStore } from './storage/web'
 import type { KeyValueStore } from './storage/types'
+import type { GeoService } from './geo/types'
+import { phoneMapLink, webMapLink } from './map/links'
+import type { MapLink, MapPlace } from './map/types'
 
 export type Target = 'phone' | 'weixin' | 'web'
 
@@ -65,6 +68,22 @@ export function onAppVisibility(handler: (visible: boolean) => void): void {
   document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
 }
 
+// loaded on first use: a web build never downloads the phone's location plugin
+const geoLoaders: Record<Target, () => Promise<GeoService>> = {
+  phone: () => import('./geo/phone').then((m) => m.phoneGeo),
+  weixin: () => import('./geo/web').then((m) => m.webGeo),
+  web: () => import('./geo/web').then((m) => m.webGeo),
+}
+/** The phone's position service. */
+export function geoService(): Promise<GeoService> {
+  return geoLoaders[target]()
+}
+
+/** Where a tap on a place opens a map: the system's map app on a phone, a map site elsewhere. */
+export function mapLink(place: MapPlace): MapLink | null {
+  return target === 'phone' ? phoneMapLink(place, isIos()) : webMapLink(place)
+}
+
 export { toast, showLoading, hideLoading, modal, TOAST_MS } from './toolkit'
 export { getSystemInfo, type SystemInfo } from './system'
 export { callPhone } from './dialler'
@@ -79,3 +98,5 @@ export {
   usePage,
 } from './page'
 export type { KeyValueStore } from './storage/types'
+export type { Position, PositionResult } from './geo/types'
+export type { MapLink, MapPlace } from './map/types'
