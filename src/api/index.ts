@@ -1,6 +1,16 @@
 import type { SiteSettingReply } from '@/store/modules/common'
 import { op, uploadOp } from './operation'
 import type { AppVersion, Params } from './types'
+import type {
+  ExtractQrcodeReply,
+  OrderDetailReply,
+  OrderIdParams,
+  OrderListQuery,
+  OrderListReply,
+  OrderPayParams,
+  OrderPayReply,
+  UserDetailReply,
+} from './types/order'
 
 /** Table `api`: the general table. */
 export const api = {
@@ -17,7 +27,7 @@ export const api = {
   // the member centre: menus, asset entries, order shortcuts
   userMenu: op('GET', 'page/userMenus', { token: false }),
   // the signed-in member (`user/detail`)
-  getUserDetail: op('GET', 'user/detail', { token: true }),
+  getUserDetail: op<Params, UserDetailReply>('GET', 'user/detail', { token: true }),
   // the signed-in member with accounts and flags (`user.index/detail`)
   getUserInfo: op('GET', 'user.index/detail', { token: true }),
   // save profile fields (`user/saveInfo`)
@@ -83,15 +93,15 @@ export const api = {
   // delete an address
   deleteAddress: op('POST', 'address/delete', { token: true }),
   // orders of one state tab, paged
-  getOrder: op('GET', 'user.order/lists', { token: true }),
+  getOrder: op<OrderListQuery, OrderListReply>('GET', 'user.order/lists', { token: true }),
   // one order with its goods
-  getUserOrderDetail: op('GET', 'user.order/detail', { token: true }),
+  getUserOrderDetail: op<OrderIdParams, OrderDetailReply>('GET', 'user.order/detail', { token: true }),
   // pay an unpaid order later, from the balance or by WeChat Pay
-  orderPay: op('POST', 'user.order/pay', { token: true }),
+  orderPay: op<OrderPayParams, OrderPayReply>('POST', 'user.order/pay', { token: true }),
   // cancel an unpaid order
-  orderCancel: op('POST', 'user.order/cancel', { token: true }),
+  orderCancel: op<OrderIdParams, unknown>('POST', 'user.order/cancel', { token: true }),
   // confirm receipt of a shipped order
-  orderReceive: op('POST', 'user.order/receipt', { token: true }),
+  orderReceive: op<OrderIdParams, unknown>('POST', 'user.order/receipt', { token: true }),
   // the goods line an after-sales request is for
   getRefundGoodsDetail: op('GET', 'user.refund/apply', { token: true }),
   // ask for a return or an exchange
@@ -103,7 +113,7 @@ export const api = {
   // the return delivery of an agreed request
   saveRefundDelivery: op('POST', 'user.refund/delivery', { token: true }),
   // the pickup code of an order
-  extractQrcode: op('GET', 'user.order/extractQrcode', { token: true }),
+  extractQrcode: op<OrderIdParams, ExtractQrcodeReply>('GET', 'user.order/extractQrcode', { token: true }),
   // a customer's pickup order, as its store's clerk sees it
   getShopOrder: op('GET', 'shop.order/detail', { token: true }),
   // the clerk confirms a pickup
