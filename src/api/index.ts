@@ -1,6 +1,7 @@
 import type { SiteSettingReply } from '@/store/modules/common'
 import { op, uploadOp } from './operation'
 import type { AppVersion, Params } from './types'
+import type { AddressForm, AddressIdParams, AddressListReply, AddressRecord } from './types/address'
 import type {
   ExtractQrcodeReply,
   OrderDetailReply,
@@ -81,17 +82,17 @@ export const api = {
   // submit an order of one goods item
   saveBuyNow: op('POST', 'order/buyNow', { token: true }),
   // the member's delivery addresses
-  getAddress: op('GET', 'address/lists', { token: true }),
+  getAddress: op<Params, AddressListReply>('GET', 'address/lists', { token: true }),
   // make an address the default
-  setAddressDefault: op('POST', 'address/setDefault', { token: true }),
+  setAddressDefault: op<AddressIdParams, unknown>('POST', 'address/setDefault', { token: true }),
   // one address, for editing
-  getAddressDetail: op('GET', 'address/detail', { token: true }),
+  getAddressDetail: op<AddressIdParams, { detail: AddressRecord }>('GET', 'address/detail', { token: true }),
   // add an address
-  saveAddAddress: op('POST', 'address/add', { token: true }),
+  saveAddAddress: op<AddressForm, unknown>('POST', 'address/add', { token: true }),
   // change an address
-  saveEditAddress: op('POST', 'address/edit', { token: true }),
+  saveEditAddress: op<AddressForm, unknown>('POST', 'address/edit', { token: true }),
   // delete an address
-  deleteAddress: op('POST', 'address/delete', { token: true }),
+  deleteAddress: op<AddressIdParams, unknown>('POST', 'address/delete', { token: true }),
   // orders of one state tab, paged
   getOrder: op<OrderListQuery, OrderListReply>('GET', 'user.order/lists', { token: true }),
   // one order with its goods
