@@ -1,6 +1,13 @@
 import type { SiteSettingReply } from '@/store/modules/common'
 import { op, uploadOp } from './operation'
 import type { AppVersion, Params } from './types'
+import type {
+  ChkCodeParams,
+  SaveNewPasswordParams,
+  UserInfoReply,
+  WxLoginReply,
+  WxProfileParams,
+} from './types/account'
 import type { AddressForm, AddressIdParams, AddressListReply, AddressRecord } from './types/address'
 import type {
   ExtractQrcodeReply,
@@ -30,13 +37,13 @@ export const api = {
   // the signed-in member (`user/detail`)
   getUserDetail: op<Params, UserDetailReply>('GET', 'user/detail', { token: true }),
   // the signed-in member with accounts and flags (`user.index/detail`)
-  getUserInfo: op('GET', 'user.index/detail', { token: true }),
+  getUserInfo: op<Params, UserInfoReply>('GET', 'user.index/detail', { token: true }),
   // save profile fields (`user/saveInfo`)
   saveUserInfo: op('POST', 'user/saveInfo', { token: true }),
   // confirm an SMS code while signed out (password recovery)
-  chkCode: op('POST', 'sms/chkCode', { token: false }),
+  chkCode: op<ChkCodeParams, unknown>('POST', 'sms/chkCode', { token: false }),
   // set a new password after a confirmed SMS code
-  saveNewPassword: op('POST', 'passport/saveNewPassword', { token: false }),
+  saveNewPassword: op<SaveNewPasswordParams, unknown>('POST', 'passport/saveNewPassword', { token: false }),
   // bind a mobile to the signed-in member
   bindMobile: op('POST', 'user/bindMobile', { token: true }),
   // navigation entries
@@ -176,7 +183,7 @@ export const api = {
   // a joining enquiry
   saveJoin: op('POST', 'page/savejoin', { token: false }),
   // sign in with the WeChat profile; answers the user record (no shop table names its path; agreed with the sandbox)
-  wxlogin: op('POST', 'passport/wxLogin', { token: false }),
+  wxlogin: op<WxProfileParams, WxLoginReply>('POST', 'passport/wxLogin', { token: false }),
   // the company screen's navigation entries (no shop table names its path; agreed with the sandbox)
   getCompanyNav: op('GET', 'company/nav', { token: false }),
   // company content of a category, paged, with the category's name (no shop table names its path; agreed with the sandbox)

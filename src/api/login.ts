@@ -1,6 +1,8 @@
 import { authorize } from '@/platform/weixin-auth'
 import { pinia, useCommonStore } from '@/store'
 import { op } from './operation'
+import type { UserRecord } from '@/store/modules/user'
+import type { BindMobileParams, MobileLoginParams, RegisterParams, SendCodeParams } from './types/account'
 
 /** Sends the build inside WeChat's browser to WeChat's authorisation page; the app does not go on. */
 function autoAuthor(code = ''): void {
@@ -13,11 +15,11 @@ export const login = {
   // sign in through the app service
   login: op('POST', 'user/app_login', { token: false }),
   // send an SMS code (`type` 0 to a new number, 1 to a member)
-  sendCode: op('POST', 'sms/sendSmsCode', { token: false }),
+  sendCode: op<SendCodeParams, unknown>('POST', 'sms/sendSmsCode', { token: false }),
   // register with an SMS code and an invitation code
-  register: op('POST', 'passport/mobile_register', { token: false }),
+  register: op<RegisterParams, UserRecord>('POST', 'passport/mobile_register', { token: false }),
   // sign in with mobile and password
-  mobile_login: op('POST', 'passport/mobile_login', { token: false }),
+  mobile_login: op<MobileLoginParams, UserRecord>('POST', 'passport/mobile_login', { token: false }),
   // confirm an SMS code while signed out (password recovery)
   chkCode: op('POST', 'sms/chkCode', { token: true }),
   // set a new password after a confirmed SMS code
@@ -27,7 +29,7 @@ export const login = {
   // store the member's WeChat openid
   setOpenid: op('POST', 'user/setOpenid', { token: true }),
   // bind a mobile to a pending WeChat sign-in (`oauth_id`); answers the user record (no shop table names its path; agreed with the sandbox)
-  bindMobile: op('POST', 'passport/bindMobile', { token: false }),
+  bindMobile: op<BindMobileParams, UserRecord>('POST', 'passport/bindMobile', { token: false }),
   // bind the number of a platform phone grant (no shop table names its path; agreed with the sandbox)
   bindPhone: op('POST', 'user.index/bindPhone', { token: true }),
   // no server call: WeChat's web authorisation page

@@ -1,0 +1,39 @@
+import type { UserRecord } from '@/store/modules/user'
+
+/** What an SMS code is for: 0 a new number (registration, binding, a new mobile), 1 a member's own number. */
+export type SmsType = 0 | 1
+
+export type SendCodeParams = { mobile: string; type: SmsType }
+
+export type MobileLoginParams = {
+  mobile: string
+  password: string
+  code: string
+  type: 'password'
+  /** A WeChat authorisation code that this app asked for; empty otherwise. */
+  user_code: string
+}
+
+export type RegisterParams = { mobile: string; mobile_code: string; password: string; referee_code: string }
+
+export type BindMobileParams = { oauth_id: number; mobile: string; mobile_code: string; referee_id: string }
+
+export type ChkCodeParams = { mobile: string; code: string }
+
+export type SaveNewPasswordParams = { mobile: string; newPassword: string }
+
+/** A new login or pay password, confirmed by an SMS code to the member's number. */
+export type ChangeSecretParams = { mobile: string; code: string; password: string }
+
+export type ChangeMobileParams = { mobile: string; code: string }
+
+/** `user.index/detail`: the security screens read the member's number. */
+export interface UserInfoReply {
+  userInfo: { mobile?: string }
+}
+
+/** The WeChat profile handed to `passport/wxLogin`. */
+export type WxProfileParams = { code: string; nickName?: string; avatarUrl?: string }
+
+/** `code` 1 brings the user record; `code` 2 the `oauth_id` of a sign-in that still needs a mobile. */
+export type WxLoginReply = UserRecord | { oauth_id: number }
