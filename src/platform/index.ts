@@ -5,6 +5,7 @@
 import { BUILD, config } from '@/config'
 import { createWebStore } from './storage/web'
 import type { KeyValueStore } from './storage/types'
+import type { ClipboardService } from './clipboard/types'
 import type { GeoService } from './geo/types'
 import { phoneMapLink, webMapLink } from './map/links'
 import type { MapLink, MapPlace } from './map/types'
@@ -82,6 +83,17 @@ export function geoService(): Promise<GeoService> {
 /** Where a tap on a place opens a map: the system's map app on a phone, a map site elsewhere. */
 export function mapLink(place: MapPlace): MapLink | null {
   return target === 'phone' ? phoneMapLink(place, isIos()) : webMapLink(place)
+}
+
+// loaded on first use: a web build never downloads the phone's clipboard plugin
+const clipboardLoaders: Record<Target, () => Promise<ClipboardService>> = {
+  phone: () => import('./clipboard/phone').then((m) => m.phoneClipboard),
+  weixin: () => import('./clipboard/web').then((m) => m.webClipboard),
+  web: () => import('./clipboard/web').then((m) => m.webClipboard),
+}
+/** Puts `text` on the clipboard; answers whether the platform took it. */
+export async function setClipboard(text: string): Promise<boolean> {
+  return (await clipboardLoaders[target]()).setText(text)
 }
 
 export { toast, showLoading, hideLoading, modal, TOAST_MS } from './toolkit'
