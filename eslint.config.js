@@ -74,4 +74,11 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
+  {
+    files: ['sandbox/**/*.ts'],
+    rules: {
+      // length limits count code points on purpose
+      '@typescript-eslint/no-misused-spread': 'off',
+    },
+  },
 )
