@@ -1,6 +1,8 @@
 import type { SiteSettingReply } from '@/store/modules/common'
 import { op, uploadOp } from './operation'
 import type { AppVersion, Params } from './types'
+import type { CategoryReply } from './types/category'
+import type * as Content from './types/content'
 import type {
   ChkCodeParams,
   SaveNewPasswordParams,
@@ -51,7 +53,7 @@ export const api = {
   // home page: banners, navigation entries, adverts
   getIndexData: op('GET', 'page/index', { token: false }),
   // the category tree and its layout (`templet`)
-  getCategory: op('GET', 'category/index', { token: false }),
+  getCategory: op<Params, CategoryReply>('GET', 'category/index', { token: false }),
   // subcategories of one category
   getCategoryChildList: op('GET', 'category/childCategoryList', { token: false }),
   // goods of the home page, a category or a search, one page at a time
@@ -159,17 +161,17 @@ export const api = {
   // find members
   getUserList: op('POST', 'user.index/search', { token: true }),
   // article categories
-  getArticleIndex: op('GET', 'article/index', { token: false }),
+  getArticleIndex: op<Params, Content.ArticleIndexReply>('GET', 'article/index', { token: false }),
   // articles of a category, paged
-  getArticleList: op('GET', 'article/lists', { token: false }),
+  getArticleList: op<Content.ArticleListQuery & { page: number }, Content.ArticleListReply>('GET', 'article/lists', { token: false }),
   // the latest articles
   getArticleLast: op('GET', 'article/getLast', { token: false }),
   // one article
-  getArticleDetail: op('GET', 'article/detail', { token: false }),
+  getArticleDetail: op<{ article_id: string }, Content.ArticleDetailReply>('GET', 'article/detail', { token: false }),
   // pinned articles
   getTopArticle: op('GET', 'article/topArticle', { token: false }),
   // a content page by `id` or `key`
-  getContentDetail: op('GET', 'content/detail', { token: false }),
+  getContentDetail: op<Content.ContentQuery, Content.ContentDetailReply>('GET', 'content/detail', { token: false }),
   // live rooms
   liveRoomList: op('GET', 'live.room/lists', { token: false }),
   // a live room code
@@ -185,15 +187,15 @@ export const api = {
   // sign in with the WeChat profile; answers the user record (no shop table names its path; agreed with the sandbox)
   wxlogin: op<WxProfileParams, WxLoginReply>('POST', 'passport/wxLogin', { token: false }),
   // the company screen's navigation entries (no shop table names its path; agreed with the sandbox)
-  getCompanyNav: op('GET', 'company/nav', { token: false }),
+  getCompanyNav: op<Params, Content.CompanyNavReply>('GET', 'company/nav', { token: false }),
   // company content of a category, paged, with the category's name (no shop table names its path; agreed with the sandbox)
-  getContentList: op('GET', 'company/contentList', { token: false }),
+  getContentList: op<Content.ContentListQuery, Content.ContentListReply>('GET', 'company/contentList', { token: false }),
   // one company content record (no shop table names its path; agreed with the sandbox)
-  getAboutDetail: op('GET', 'company/about', { token: false }),
+  getAboutDetail: op<{ id: number }, Content.AboutDetailReply>('GET', 'company/about', { token: false }),
   // case (product) categories (no shop table names its path; agreed with the sandbox)
-  getCaseCategory: op('GET', 'company/caseCategory', { token: false }),
+  getCaseCategory: op<Params, Content.CaseCategoryReply>('GET', 'company/caseCategory', { token: false }),
   // cases of a category, paged (no shop table names its path; agreed with the sandbox)
-  getCaseList: op('GET', 'company/caseList', { token: false }),
+  getCaseList: op<Content.CaseListQuery & { page: number }, Content.CaseListReply>('GET', 'company/caseList', { token: false }),
   // point records of `type` "points" or "travel_points", paged (no shop table names its path; agreed with the sandbox)
   getPointLog: op('GET', 'account.points/log', { token: true }),
 }
