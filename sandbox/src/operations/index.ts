@@ -1,15 +1,33 @@
 import type { Operation } from '../protocol.js'
+import { addressOperations } from './address.js'
+import { cartOperations } from './cart.js'
+import { contentOperations } from './content.js'
+import { couponOperations } from './coupon.js'
 import { goodsOperations } from './goods.js'
+import { orderOperations } from './order.js'
 import { passportOperations } from './passport.js'
-import { sandboxControlOperations } from './sandbox.js'
+import { refundOperations } from './refund.js'
+import { sandboxControlOperations, sandboxPayOperation, sandboxShopOperations } from './sandbox.js'
+import { shopOperations } from './shop.js'
 import { siteOperations } from './site.js'
+import { userOrderOperations } from './user-order.js'
 import { userOperations } from './user.js'
 
 /** Every operation of the shop; a subject's file exports its list and is added here. */
 export const allOperations: Operation[] = [
   ...siteOperations,
   ...goodsOperations,
+  ...contentOperations,
   ...passportOperations,
   ...userOperations,
+  ...addressOperations,
+  ...cartOperations,
+  ...orderOperations,
+  ...userOrderOperations,
+  ...refundOperations,
+  ...shopOperations,
+  ...couponOperations,
+  sandboxPayOperation,
   ...sandboxControlOperations,
+  ...sandboxShopOperations,
 ]

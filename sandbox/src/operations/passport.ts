@@ -4,6 +4,7 @@ import { endSessions, memberById, memberByMobile, nextUserNo, signedIn } from '.
 import { defineOperation, fail, ok, type Operation, type Reply } from '../protocol.js'
 import { hashSecret, verifySecret } from '../secrets.js'
 import { checkCode, confirmCode, issueCode, maskMobile, takeConfirmed, type SmsPurpose } from '../sms.js'
+import { Throttle } from '../throttle.js'
 import { nowSec } from '../time.js'
 import { isMobile, readChoice, readId, readText } from '../validate.js'
 
@@ -23,15 +24,7 @@ export function passwordProblem(p: string): string | null {
 }
 
 // Failed sign-ins per mobile, kept in memory: enough to slow down guessing in a sandbox.
-const failures = new WeakMap<Db, Map<string, { count: number; since: number }>>()
-function failuresOf(db: Db): Map<string, { count: number; since: number }> {
-  let map = failures.get(db)
-  if (!map) {
-    map = new Map()
-    failures.set(db, map)
-  }
-  return map
-}
+const loginThrottle = new Throttle(LOGIN_FAILURES_MAX, LOGIN_LOCK_MS)
 
 function newMember(db: Db, fields: { mobile: string; passwordHash: string | null; refereeId: number | null; nickName?: string; avatar?: string }): number {
   const info = db
@@ -97,19 +90,13 @@ export const passportOperations: Operation[] = [
     const password = readText(params, 'password')
     if (!isMobile(mobile)) return fail('请填写正确的手机号')
     if (password === '') return fail('请填写密码')
-    const seen = failuresOf(db)
-    const record = seen.get(mobile)
-    const now = Date.now()
-    if (record && now - record.since < LOGIN_LOCK_MS && record.count >= LOGIN_FAILURES_MAX) {
-      return fail('密码错误次数过多，请15分钟后再试')
-    }
+    if (loginThrottle.locked(db, mobile)) return fail('密码错误次数过多，请15分钟后再试')
     const member = memberByMobile(db, mobile)
     if (!member || !(await verifySecret(password, member.password_hash))) {
-      const fresh = !record || now - record.since >= LOGIN_LOCK_MS
-      seen.set(mobile, fresh ? { count: 1, since: now } : { count: record.count + 1, since: record.since })
+      loginThrottle.failed(db, mobile)
       return fail('手机号或密码错误')
     }
-    seen.delete(mobile)
+    loginThrottle.clear(db, mobile)
     return ok(signedIn(db, member, baseUrl), '登录成功')
   }),
 

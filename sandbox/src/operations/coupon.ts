@@ -1,0 +1,83 @@
+import { couponRecord, USER_COUPON_SELECT, type UserCouponRow } from '../coupons.js'
+import { formatCents } from '../money.js'
+import { defineOperation, fail, ok, status, type Operation } from '../protocol.js'
+import { DAY_SEC, formatDate, nowSec } from '../time.js'
+import { readChoice, readId } from '../validate.js'
+
+interface CouponRow {
+  coupon_id: number
+  name: string
+  color: string
+  coupon_type: number
+  reduce_price_cents: number
+  discount: number
+  min_price_cents: number
+  expire_type: number
+  expire_day: number
+  start_time: number
+  end_time: number
+  total_num: number
+  receive_num: number
+}
+
+export const couponOperations: Operation[] = [
+  // Coupons that can still be received, with whether the member already holds one
+  defineOperation('GET', 'coupon/lists', { token: true }, ({ db, member }) => {
+    const now = nowSec()
+    const rows = db
+      .prepare('SELECT * FROM coupon WHERE (expire_type = 10 OR end_time > ?) AND (total_num < 0 OR receive_num < total_num) ORDER BY coupon_id')
+      .all(now) as CouponRow[]
+    const list = rows.map((c) => {
+      const held = db.prepare('SELECT 1 FROM user_coupon WHERE coupon_id = ? AND user_id = ?').get(c.coupon_id, member.user_id) !== undefined
+      return {
+        coupon_id: c.coupon_id,
+        name: c.name,
+        color: status(0, c.color),
+        coupon_type: status(c.coupon_type, c.coupon_type === 10 ? '满减券' : '折扣券'),
+        reduce_price: formatCents(c.reduce_price_cents),
+        discount: c.discount / 10,
+        min_price: formatCents(c.min_price_cents),
+        expire_type: c.expire_type,
+        expire_day: c.expire_day,
+        start_time: { value: c.start_time, text: formatDate(c.start_time) },
+        end_time: { value: c.end_time, text: formatDate(c.end_time) },
+        state: status(held ? 0 : 1, held ? '已领取' : '可领取'),
+        is_receive: held,
+      }
+    })
+    return ok({ list })
+  }),
+
+  defineOperation('POST', 'user.coupon/receive', { token: true }, ({ db, params, member }) => {
+    const id = readId(params, 'coupon_id')
+    if (id === null) return fail('优惠券编号格式错误')
+    const c = db.prepare('SELECT * FROM coupon WHERE coupon_id = ?').get(id) as CouponRow | undefined
+    if (!c) return fail('优惠券不存在')
+    const now = nowSec()
+    if (c.expire_type === 20 && c.end_time <= now) return fail('优惠券已过期')
+    const got = db.transaction(() => {
+      if (db.prepare('SELECT 1 FROM user_coupon WHERE coupon_id = ? AND user_id = ?').get(id, member.user_id)) return '您已领取过该优惠券'
+      const taken = db.prepare('UPDATE coupon SET receive_num = receive_num + 1 WHERE coupon_id = ? AND (total_num < 0 OR receive_num < total_num)').run(id)
+      if (taken.changes !== 1) return '优惠券已被领完'
+      const start = c.expire_type === 10 ? now : c.start_time
+      const end = c.expire_type === 10 ? now + c.expire_day * DAY_SEC : c.end_time
+      db.prepare('INSERT INTO user_coupon (coupon_id, user_id, start_time, end_time, create_time) VALUES (?, ?, ?, ?, ?)').run(id, member.user_id, start, end, now)
+      return null
+    })()
+    return got === null ? ok([], '领取成功') : fail(got)
+  }),
+
+  defineOperation('GET', 'user.coupon/lists', { token: true }, ({ db, params, member }) => {
+    const dataType = readChoice(params, 'data_type', ['all', 'not_use', 'is_use', 'is_expire'] as const, 'all')
+    if (dataType === null) return fail('优惠券类型错误')
+    const now = nowSec()
+    const rows = (db.prepare(`${USER_COUPON_SELECT} WHERE u.user_id = ? ORDER BY u.user_coupon_id DESC`).all(member.user_id) as UserCouponRow[]).filter(
+      (c) =>
+        dataType === 'all' ||
+        (dataType === 'not_use' && !c.is_use && c.end_time > now) ||
+        (dataType === 'is_use' && c.is_use === 1) ||
+        (dataType === 'is_expire' && !c.is_use && c.end_time <= now),
+    )
+    return ok({ list: rows.map(couponRecord) })
+  }),
+]
