@@ -1,0 +1,108 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { cleanStyle, sanitizeHtml } from '@/platform/rich-text'
+import { installTreeWalkFix } from '@/platform/rich-text/tree-walk.testing'
+import { util } from '@/utils/util'
+import RichText from './index.vue'
+
+installTreeWalkFix()
+
+// What a compromised or careless back office could put in a goods description.
+const HOSTILE = `
+<p>好物推荐<script>window.pwned = 1</script></p>
+<img src="x" onerror="window.pwned = 2" alt="坏图">
+<img src="javascript:alert(3)">
+<a href="javascript:window.pwned = 4">点我</a>
+<a href=" JaVaScRiPt:alert(5)">大小写</a>
+<a href="https://evil.example/phish" target="_blank">外链</a>
+<a href="/pages/goods/detail?goods_id=7">同店好物</a>
+<svg onload="window.pwned = 6"><circle r="5"/></svg>
+<iframe srcdoc="&lt;script&gt;parent.pwned = 9&lt;/script&gt;"></iframe>
+<object data="x.swf"></object><embed src="x.swf">
+<form action="https://evil.example"><input name="password"><button>提交</button></form>
+<style>body { display: none }</style>
+<div class="van-overlay">借用应用样式</div>
+<div id="app" style="position:fixed;inset:0;z-index:9999;background:url(javascript:alert(7))">遮罩</div>
+<p style="color:red;behavior:url(x.htc);margin-top:-900px;font-size:30px">红字</p>
+<p style="col\\or: red">转义</p>
+<p onclick="window.pwned = 8" data-x="1">文字</p>
+<img src="https://shop.example/a.jpg" width="1200" height="900" style="width:1200px">`
+
+describe('sanitizeHtml', () => {
+  const out = sanitizeHtml(HOSTILE)
+
+  it.each([
+    ['scripts', /<script|pwned = 1/],
+    ['event handlers', /\bon(error|load|click)\s*=/i],
+    ['javascript: URLs', /javascript:/i],
+    ['svg', /<svg|<circle/],
+    ['frames and plug-ins', /<(iframe|object|embed)/],
+    ['forms and their controls', /<(form|input|button)/],
+    ['style sheets', /<style|display: none/],
+    ['classes and ids', /\b(class|id)=/],
+    ['overlay and position tricks', /position|z-index|inset|behavior|url\(/],
+    ['negative margins', /-900px/],
+    ['data attributes and link targets', /data-x|target=/],
+  ])('removes %s', (_what, pattern) => expect(out).not.toMatch(pattern))
+
+  it('keeps text, pictures and harmless styling', () => {
+    const doc = new DOMParser().parseFromString(out, 'text/html')
+    expect(doc.body.textContent).toContain('好物推荐')
+    expect(doc.body.textContent).toContain('遮罩') // the text stays, only the trick goes
+    const pictures = [...doc.querySelectorAll('img')].map((img) => img.getAttribute('src'))
+    expect(pictures).toEqual(['x', null, 'https://shop.example/a.jpg'])
+    expect(doc.querySelector('img')?.getAttribute('loading')).toBe('lazy')
+    expect(out).toContain('color: red; font-size: 30px')
+  })
+
+  it('keeps links to the app and turns every other link into text', () => {
+    const doc = new DOMParser().parseFromString(out, 'text/html')
+    const links = [...doc.querySelectorAll('a')].map((a) => [a.textContent, a.getAttribute('href')])
+    expect(links).toEqual([
+      ['点我', null],
+      ['大小写', null],
+      ['外链', null],
+      ['同店好物', '/pages/goods/detail?goods_id=7'],
+    ])
+  })
+
+  it.each([
+    ['', ''],
+    ['color: #e4393c; text-align: center', 'color: #e4393c; text-align: center'],
+    ['COLOR: red !important', 'color: red'],
+    ['position: absolute; top: 0', ''],
+    ['background-image: url(a.png)', ''],
+    ['width: expression(alert(1))', ''],
+    ['color: red; /* */ position: fixed', ''],
+    ['margin: 0 -20px', ''],
+    ['margin: 10px auto', 'margin: 10px auto'],
+  ])('cleans the style %j to %j', (style, clean) => expect(cleanStyle(style)).toBe(clean))
+
+  it('shows nothing for an empty description', () => {
+    expect(sanitizeHtml(undefined)).toBe('')
+    expect(sanitizeHtml('')).toBe('')
+  })
+})
+
+describe('RichText', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('renders the sanitised HTML and runs none of its code', async () => {
+    const wrapper = mount(RichText, { props: { html: HOSTILE }, attachTo: document.body })
+    await new Promise((done) => setTimeout(done, 10))
+    expect((window as { pwned?: number }).pwned).toBeUndefined()
+    expect(wrapper.find('script').exists()).toBe(false)
+    expect(wrapper.text()).toContain('好物推荐')
+    wrapper.unmount()
+  })
+
+  it('opens app links through the navigator and nothing else', async () => {
+    const navTo = vi.spyOn(util, 'navTo').mockImplementation(() => undefined)
+    const wrapper = mount(RichText, { props: { html: HOSTILE } })
+    const links = wrapper.findAll('a')
+    for (const link of links) await link.trigger('click')
+    expect(navTo.mock.calls).toEqual([['/pages/goods/detail?goods_id=7']])
+    await wrapper.find('p').trigger('click')
+    expect(navTo).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,1 @@
+export { sanitizeHtml, tappedRoute, cleanStyle } from './sanitize'
