@@ -110,5 +110,6 @@ export {
   usePage,
 } from './page'
 export type { KeyValueStore } from './storage/types'
+export { previewImages } from './image-preview'
 export type { Position, PositionResult } from './geo/types'
 export type { MapLink, MapPlace } from './map/types'
