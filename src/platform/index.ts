@@ -110,6 +110,5 @@ export {
   usePage,
 } from './page'
 export type { KeyValueStore } from './storage/types'
-export { previewImages } from './image-preview'
 export type { Position, PositionResult } from './geo/types'
 export type { MapLink, MapPlace } from './map/types'
