@@ -93,7 +93,7 @@ export interface ApiAddress {
 }
 
 const API_ADDRESS =
-  /^\/api\/([A-Za-z0-9_.]+(?:\/[A-Za-z0-9_.]+)*?)(?:\/token\/([^/]*))?(?:\/platform\/([^/]*))?\/?$/
+  /^\/api\/([A-Za-z][A-Za-z0-9_.]*(?:\/[A-Za-z][A-Za-z0-9_.]*)*?)(?:\/token\/([^/]*))?(?:\/platform\/([^/]*))?\/?$/
 
 export function parseApiAddress(s: unknown): ApiAddress | null {
   if (typeof s !== 'string') return null
