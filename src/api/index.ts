@@ -3,6 +3,7 @@ import { op, uploadOp } from './operation'
 import type { AppVersion, Params } from './types'
 import type { CategoryReply } from './types/category'
 import type * as Content from './types/content'
+import type * as Goods from './types/goods'
 import type {
   ChkCodeParams,
   SaveNewPasswordParams,
@@ -51,21 +52,21 @@ export const api = {
   // navigation entries
   getNav: op('GET', 'page/nav', { token: false }),
   // home page: banners, navigation entries, adverts
-  getIndexData: op('GET', 'page/index', { token: false }),
+  getIndexData: op<Params, Goods.IndexDataReply>('GET', 'page/index', { token: false }),
   // the category tree and its layout (`templet`)
   getCategory: op<Params, CategoryReply>('GET', 'category/index', { token: false }),
   // subcategories of one category
   getCategoryChildList: op('GET', 'category/childCategoryList', { token: false }),
   // goods of the home page, a category or a search, one page at a time
-  getGoodsList: op('GET', 'goods/lists', { token: false }),
+  getGoodsList: op<Goods.GoodsListQuery, Goods.GoodsListReply>('GET', 'goods/lists', { token: false }),
   // one goods item with its SKU table
-  getGoodsDetail: op('GET', 'goods/detail', { token: false }),
+  getGoodsDetail: op<Goods.GoodsIdParams, Goods.GoodsDetailReply>('GET', 'goods/detail', { token: false }),
   // goods picked at random, for recommendations
   getRandomGoods: op('GET', 'goods/getRandomGoods', { token: false }),
   // number of goods in the cart
   getGoodsNum: op('GET', 'cart/getGoodsNum', { token: false }),
   // add a goods item to the favourites
-  collectGoods: op('POST', 'collect/saveCollect', { token: true }),
+  collectGoods: op<Goods.GoodsIdParams, Goods.CollectReply>('POST', 'collect/saveCollect', { token: true }),
   // the member's favourites, paged
   collectGoodsList: op('GET', 'collect/getList', { token: true }),
   // remove favourites
