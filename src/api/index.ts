@@ -44,9 +44,9 @@ export const api = {
   // save profile fields (`user/saveInfo`)
   saveUserInfo: op('POST', 'user/saveInfo', { token: true }),
   // confirm an SMS code while signed out (password recovery)
-  chkCode: op<ChkCodeParams, unknown>('POST', 'sms/chkCode', { token: false }),
+  chkCode: op<ChkCodeParams>('POST', 'sms/chkCode', { token: false }),
   // set a new password after a confirmed SMS code
-  saveNewPassword: op<SaveNewPasswordParams, unknown>('POST', 'passport/saveNewPassword', { token: false }),
+  saveNewPassword: op<SaveNewPasswordParams>('POST', 'passport/saveNewPassword', { token: false }),
   // bind a mobile to the signed-in member
   bindMobile: op('POST', 'user/bindMobile', { token: true }),
   // navigation entries

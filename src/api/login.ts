@@ -15,7 +15,7 @@ export const login = {
   // sign in through the app service
   login: op('POST', 'user/app_login', { token: false }),
   // send an SMS code (`type` 0 to a new number, 1 to a member)
-  sendCode: op<SendCodeParams, unknown>('POST', 'sms/sendSmsCode', { token: false }),
+  sendCode: op<SendCodeParams>('POST', 'sms/sendSmsCode', { token: false }),
   // register with an SMS code and an invitation code
   register: op<RegisterParams, UserRecord>('POST', 'passport/mobile_register', { token: false }),
   // sign in with mobile and password

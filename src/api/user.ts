@@ -48,11 +48,11 @@ export const userApi = {
   // convert points into contribution points
   saveTransferStock: op('POST', 'account.points/pointToStock', { token: true }),
   // change the mobile number with SMS codes
-  changeMobile: op<ChangeMobileParams, unknown>('POST', 'user.index/changeMobile', { token: true }),
+  changeMobile: op<ChangeMobileParams>('POST', 'user.index/changeMobile', { token: true }),
   // change the login password with an SMS code
-  changePassword: op<ChangeSecretParams, unknown>('POST', 'user.index/changePassword', { token: true }),
+  changePassword: op<ChangeSecretParams>('POST', 'user.index/changePassword', { token: true }),
   // set the pay password with an SMS code
-  changePayPassword: op<ChangeSecretParams, unknown>('POST', 'user.index/changePayPassword', { token: true }),
+  changePayPassword: op<ChangeSecretParams>('POST', 'user.index/changePayPassword', { token: true }),
   // delete the member's account
   destoryUser: op('POST', 'user.index/destroyUser', { token: true }),
   // convert points into balance (no shop table names its path; agreed with the sandbox)

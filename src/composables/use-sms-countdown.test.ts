@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { effectScope } from 'vue'
 import { login } from '@/api/login'
 import type { Envelope } from '@/api/types'
@@ -9,9 +9,9 @@ function reply(code: number, msg = ''): Promise<Envelope> {
   return Promise.resolve({ code, msg, data: [] })
 }
 
-let sendCode: ReturnType<typeof vi.spyOn<typeof login, 'sendCode'>>
-let showToast: ReturnType<typeof vi.spyOn<typeof util, 'showToast'>>
-let showMsg: ReturnType<typeof vi.spyOn<typeof util, 'showMsg'>>
+let sendCode: MockInstance<typeof login.sendCode>
+let showToast: MockInstance<typeof util.showToast>
+let showMsg: MockInstance<typeof util.showMsg>
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -96,7 +96,12 @@ describe('the SMS countdown', () => {
   })
 
   it('for recovery: a toast, counting only after the delay, and code 2 as a code on its way', async () => {
-    const options: SmsCountdownOptions = { type: 1, successAsToast: true, startDelayMs: 1000, acceptPending: true }
+    const options: SmsCountdownOptions = {
+      type: 1,
+      successAsToast: true,
+      startDelayMs: 1000,
+      acceptPending: true,
+    }
     const { sms } = countdown('13800000001', options)
     await expect(sms.send()).resolves.toBe('sent')
     expect(showToast).toHaveBeenCalledWith('发送成功')

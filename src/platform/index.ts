@@ -9,6 +9,7 @@ import type { ClipboardService } from './clipboard/types'
 import type { GeoService } from './geo/types'
 import { phoneMapLink, webMapLink } from './map/links'
 import type { MapLink, MapPlace } from './map/types'
+import type { WeixinProfileService } from './weixin-profile/types'
 
 export type Target = 'phone' | 'weixin' | 'web'
 
@@ -96,6 +97,17 @@ export async function setClipboard(text: string): Promise<boolean> {
   return (await clipboardLoaders[target]()).setText(text)
 }
 
+// loaded on first use: a web build never downloads the WeChat plugin
+const weixinProfileLoaders: Record<Target, () => Promise<WeixinProfileService>> = {
+  phone: () => import('./weixin-profile/phone').then((m) => m.phoneWeixinProfile),
+  weixin: () => import('./weixin-profile/web').then((m) => m.webWeixinProfile),
+  web: () => import('./weixin-profile/web').then((m) => m.webWeixinProfile),
+}
+/** WeChat's profile request (the WeChat sign-in screen). */
+export function weixinProfileService(): Promise<WeixinProfileService> {
+  return weixinProfileLoaders[target]()
+}
+
 export { toast, showLoading, hideLoading, modal, TOAST_MS } from './toolkit'
 export { getSystemInfo, type SystemInfo } from './system'
 export { callPhone } from './dialler'
@@ -110,5 +122,7 @@ export {
   usePage,
 } from './page'
 export type { KeyValueStore } from './storage/types'
+export type { ProfileOutcome, WeixinProfile } from './weixin-profile/types'
+export { takeAuthCode } from './weixin-auth'
 export type { Position, PositionResult } from './geo/types'
 export type { MapLink, MapPlace } from './map/types'

@@ -1,0 +1,32 @@
+/** Mounting a screen in tests: a page context of its route, Vant and a fresh Pinia. */
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import Vant from 'vant'
+import type { Component } from 'vue'
+import { createPageContext, type PageContext } from './nav/page-context'
+import type { Query } from './nav/resolve'
+import { findRoute } from './nav/routes'
+import { PAGE_KEY } from './page'
+
+export interface ScreenOptions {
+  route?: string
+  query?: Query
+  /** Runs with the fresh Pinia active, before the screen loads (set stores up here). */
+  before?: () => void
+}
+
+/** Mounts `component` as the screen of `route`, fires its load and show, and lets promises settle. */
+export async function mountScreen(component: Component, { route = 'pages/index/index', query = {}, before }: ScreenOptions = {}) {
+  const def = findRoute(route) ?? { route, title: '', refresh: false, tab: false, ownTopBar: false }
+  const ctx: PageContext = createPageContext(def, query)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  before?.()
+  const wrapper = mount(component, {
+    attachTo: document.body,
+    global: { plugins: [pinia, Vant], provide: { [PAGE_KEY as symbol]: ctx } },
+  })
+  ctx.mounted()
+  await flushPromises()
+  return { wrapper, ctx }
+}
