@@ -1,6 +1,7 @@
 import type { SiteSettingReply } from '@/store/modules/common'
 import { op, uploadOp } from './operation'
 import type { AppVersion, Params } from './types'
+import type { CheckoutPreviewQuery, CheckoutPreviewReply, CheckoutSubmitParams, CheckoutSubmitReply } from './types/checkout'
 import type { CategoryReply } from './types/category'
 import type * as Content from './types/content'
 import type * as Goods from './types/goods'
@@ -84,13 +85,13 @@ export const api = {
   // the cart
   getCart: op('GET', 'cart/lists', { token: true }),
   // order preview of cart lines
-  orderCart: op('GET', 'order/cart', { token: true }),
+  orderCart: op<CheckoutPreviewQuery, CheckoutPreviewReply>('GET', 'order/cart', { token: true }),
   // submit an order of cart lines
-  saveOrderCart: op('POST', 'order/cart', { token: true }),
+  saveOrderCart: op<CheckoutSubmitParams, CheckoutSubmitReply>('POST', 'order/cart', { token: true }),
   // order preview of one goods item bought at once
-  buyNow: op('GET', 'order/buyNow', { token: true }),
+  buyNow: op<CheckoutPreviewQuery, CheckoutPreviewReply>('GET', 'order/buyNow', { token: true }),
   // submit an order of one goods item
-  saveBuyNow: op('POST', 'order/buyNow', { token: true }),
+  saveBuyNow: op<CheckoutSubmitParams, CheckoutSubmitReply>('POST', 'order/buyNow', { token: true }),
   // the member's delivery addresses
   getAddress: op<Params, AddressListReply>('GET', 'address/lists', { token: true }),
   // make an address the default
