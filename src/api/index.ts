@@ -2,7 +2,7 @@ import type { SiteSettingReply } from '@/store/modules/common'
 import { op, uploadOp } from './operation'
 import type { AppVersion, Params } from './types'
 import type { CheckoutPreviewQuery, CheckoutPreviewReply, CheckoutSubmitParams, CheckoutSubmitReply } from './types/checkout'
-import type { CategoryReply } from './types/category'
+import type { CategoryReply, RandomGoodsReply } from './types/category'
 import type * as Content from './types/content'
 import type * as Goods from './types/goods'
 import type {
@@ -63,7 +63,7 @@ export const api = {
   // one goods item with its SKU table
   getGoodsDetail: op<Goods.GoodsIdParams, Goods.GoodsDetailReply>('GET', 'goods/detail', { token: false }),
   // goods picked at random, for recommendations
-  getRandomGoods: op('GET', 'goods/getRandomGoods', { token: false }),
+  getRandomGoods: op<Params, RandomGoodsReply>('GET', 'goods/getRandomGoods', { token: false }),
   // number of goods in the cart
   getGoodsNum: op('GET', 'cart/getGoodsNum', { token: false }),
   // add a goods item to the favourites

@@ -1,3 +1,5 @@
+import type { GoodsSummary } from './goods'
+
 /** A picture record of the shop: `file_path` is the picture's URL. */
 export interface PictureRecord {
   file_path: string
@@ -20,4 +22,9 @@ export interface CategoryTemplet {
 export interface CategoryReply {
   list?: CategoryRecord[]
   templet?: CategoryTemplet | null
+}
+
+/** `goods/getRandomGoods`: a plain list of suggested goods. */
+export interface RandomGoodsReply {
+  list?: GoodsSummary[]
 }

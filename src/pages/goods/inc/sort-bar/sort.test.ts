@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { goodsListQuery } from './query'
 import { INITIAL_SORT, nextSort, priceArrow, sortParams, type SortType } from './sort'
 
 /** The `sortPrice` sent after each tap of a sequence, from a fresh list. */
@@ -31,5 +32,23 @@ describe('sort toggles and what they send', () => {
     expect(priceArrow(once)).toBe('down')
     expect(priceArrow(nextSort(once, 'price'))).toBe('up')
     expect(priceArrow(nextSort(once, 'sales'))).toBeNull()
+  })
+})
+
+describe('the goods-list parameters of a sorted list', () => {
+  it('sends page, sort type, price flag and category, in that order', () => {
+    const query = goodsListQuery(2, nextSort(INITIAL_SORT, 'price'), { category_id: 32 })
+    expect(Object.entries(query)).toEqual([
+      ['page', 2],
+      ['sortType', 'price'],
+      ['sortPrice', 1],
+      ['category_id', 32],
+    ])
+  })
+
+  it('adds the search word last, even a word of blanks', () => {
+    const query = goodsListQuery(1, INITIAL_SORT, { category_id: 0, search: ' ' })
+    expect(Object.keys(query)).toEqual(['page', 'sortType', 'sortPrice', 'category_id', 'search'])
+    expect(query.search).toBe(' ')
   })
 })
