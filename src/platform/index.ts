@@ -10,6 +10,7 @@ import type { GeoService } from './geo/types'
 import { phoneMapLink, webMapLink } from './map/links'
 import type { MapLink, MapPlace } from './map/types'
 import type { WeixinProfileService } from './weixin-profile/types'
+import type { PickedImage } from './picker/types'
 
 export type Target = 'phone' | 'weixin' | 'web'
 
@@ -126,3 +127,13 @@ export type { ProfileOutcome, WeixinProfile } from './weixin-profile/types'
 export { takeAuthCode } from './weixin-auth'
 export type { Position, PositionResult } from './geo/types'
 export type { MapLink, MapPlace } from './map/types'
+
+/** Lets the member pick up to `count` pictures from the album or the camera. */
+export function pickImages(count: number): Promise<PickedImage[]> {
+  const picker =
+    target === 'phone'
+      ? import('./picker/phone').then((m) => m.phonePicker)
+      : import('./picker/web').then((m) => m.webPicker)
+  return picker.then((p) => p.pick(count))
+}
+export type { PickedImage } from './picker/types'

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { hideLoading, modal, pickImages, showLoading, toast } from '@/platform'
+import type * as Platform from '@/platform'
 import { previewImages } from '@/platform/preview'
 import { mountWidget, settle } from '../test-kit'
 import wpUploadImage from './index.vue'
@@ -8,7 +9,7 @@ import wpUploadImage from './index.vue'
 vi.mock('@/api', () => ({ api: { upfile: vi.fn() } }))
 vi.mock('@/platform/preview', () => ({ previewImages: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof import('@/platform')>()),
+  ...(await original<typeof Platform>()),
   pickImages: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
