@@ -1,5 +1,7 @@
 import type { SiteSettingReply } from '@/store/modules/common'
 import { op, uploadOp } from './operation'
+import type * as Refund from './types/refund'
+import type * as Shop from './types/shop'
 import type { AppVersion, Params } from './types'
 import type { CheckoutPreviewQuery, CheckoutPreviewReply, CheckoutSubmitParams, CheckoutSubmitReply } from './types/checkout'
 import type { CategoryReply, RandomGoodsReply } from './types/category'
@@ -73,9 +75,9 @@ export const api = {
   // remove favourites
   deleteCollectGoods: op('POST', 'collect/delete', { token: true }),
   // pickup stores, nearest first when a position is sent
-  getShopList: op('GET', 'shop/lists', { token: false }),
+  getShopList: op<Shop.ShopListQuery, Shop.ShopListReply>('GET', 'shop/lists', { token: false }),
   // one store
-  getShopDetail: op('GET', 'shop/detail', { token: true }),
+  getShopDetail: op<Shop.ShopIdQuery, Shop.ShopDetailReply>('GET', 'shop/detail', { token: true }),
   // add to the cart
   addToCart: op('POST', 'cart/add', { token: true }),
   // take one off the cart
@@ -115,21 +117,29 @@ export const api = {
   // confirm receipt of a shipped order
   orderReceive: op<OrderIdParams, unknown>('POST', 'user.order/receipt', { token: true }),
   // the goods line an after-sales request is for
-  getRefundGoodsDetail: op('GET', 'user.refund/apply', { token: true }),
+  getRefundGoodsDetail: op<Refund.OrderGoodsIdQuery, Refund.RefundGoodsReply>('GET', 'user.refund/apply', {
+    token: true,
+  }),
   // ask for a return or an exchange
-  saveRefundApply: op('POST', 'user.refund/apply', { token: true }),
+  saveRefundApply: op<Refund.RefundApplyParams, unknown>('POST', 'user.refund/apply', { token: true }),
   // the member's after-sales requests, paged
-  getRefundList: op('GET', 'user.refund/lists', { token: true }),
+  getRefundList: op<Refund.RefundListQuery, Refund.RefundListReply>('GET', 'user.refund/lists', {
+    token: true,
+  }),
   // one after-sales request
-  getRefundDetail: op('GET', 'user.refund/detail', { token: true }),
+  getRefundDetail: op<Refund.RefundIdQuery, Refund.RefundDetailReply>('GET', 'user.refund/detail', {
+    token: true,
+  }),
   // the return delivery of an agreed request
-  saveRefundDelivery: op('POST', 'user.refund/delivery', { token: true }),
+  saveRefundDelivery: op<Refund.RefundDeliveryParams, unknown>('POST', 'user.refund/delivery', {
+    token: true,
+  }),
   // the pickup code of an order
   extractQrcode: op<OrderIdParams, ExtractQrcodeReply>('GET', 'user.order/extractQrcode', { token: true }),
   // a customer's pickup order, as its store's clerk sees it
-  getShopOrder: op('GET', 'shop.order/detail', { token: true }),
+  getShopOrder: op<Shop.ShopOrderQuery, Shop.ShopOrderReply>('GET', 'shop.order/detail', { token: true }),
   // the clerk confirms a pickup
-  extractConfirm: op('POST', 'shop.order/extract', { token: true }),
+  extractConfirm: op<Shop.ShopOrderQuery, unknown>('POST', 'shop.order/extract', { token: true }),
   // agent settings
   getAgentSetting: op('GET', 'page/agentSetting', { token: true }),
   // the invitation poster picture
