@@ -53,6 +53,8 @@ export interface OrderRecord {
     region?: Partial<RegionNames>
     address?: string
   } | null
+  express?: { express_name?: string } | null
+  express_no?: string
   goods: OrderGoods[]
 }
 

@@ -9,7 +9,10 @@ export const DELIVERY_TYPE = { EXPRESS: 10, PICKUP: 20 } as const
 /** `state` of an order the list offers to delete with its icon. */
 export const DELETABLE_STATE = 9
 
-export type OrderAction = 'cancel' | 'pay' | 'receipt' | 'pickupCode' | 'delete'
+/** What an order's state allows. */
+export type StateAction = 'cancel' | 'pay' | 'receipt' | 'pickupCode'
+/** What the list offers: the state's actions, or forgetting a cancelled order. */
+export type OrderAction = StateAction | 'delete'
 
 type StatusFields = Pick<
   OrderRecord,
@@ -27,9 +30,9 @@ export function awaitsPickup(order: StatusFields): boolean {
 }
 
 /** The actions an order's state allows, in the order they are shown; a cancelled order has none. */
-export function orderActions(order: StatusFields): OrderAction[] {
+export function orderActions(order: StatusFields): StateAction[] {
   if (order.order_status.value === ORDER_STATUS.CANCELLED) return []
-  const actions: OrderAction[] = []
+  const actions: StateAction[] = []
   if (order.pay_status.value === PAY_STATUS.UNPAID) actions.push('cancel', 'pay')
   if (
     order.delivery_status.value === DELIVERY_STATUS.SHIPPED &&
