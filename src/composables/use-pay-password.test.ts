@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { modal } from '@/platform'
+import { util } from '@/utils/util'
+import { NO_PAY_PASSWORD_TEXT, SET_PAY_PASSWORD_URL, usePayPassword } from './use-pay-password'
+
+vi.mock('@/platform', () => ({ modal: vi.fn() }))
+vi.mock('@/utils/util', () => ({ util: { navTo: vi.fn() } }))
+
+describe('usePayPassword', () => {
+  beforeEach(() => vi.clearAllMocks())
+
+  it.each<[string, 'confirm' | 'cancel', number]>([
+    ['confirming opens the pay-password screen', 'confirm', 1],
+    ['cancelling only closes the dialog', 'cancel', 0],
+  ])('a member without a pay password gets the dialog, not the pop-up: %s', async (_name, answer, opened) => {
+    vi.mocked(modal).mockResolvedValue(answer)
+    const submit = vi.fn()
+    const p = usePayPassword()
+    p.ask(false, submit)
+    await Promise.resolve()
+    expect(modal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: NO_PAY_PASSWORD_TEXT, showCancel: true }),
+    )
+    expect(p.show.value).toBe(false)
+    expect(vi.mocked(util).navTo.mock.calls).toEqual(opened ? [[SET_PAY_PASSWORD_URL]] : [])
+    p.confirm()
+    expect(submit).not.toHaveBeenCalled()
+  })
+
+  it('opens with an empty field each time and submits what was typed, even nothing', () => {
+    const submit = vi.fn()
+    const p = usePayPassword()
+    p.ask(true, submit)
+    p.password.value = '111111'
+    p.confirm()
+    p.ask(true, submit)
+    expect(p.show.value).toBe(true)
+    expect(p.password.value).toBe('')
+    p.confirm()
+    expect(submit.mock.calls).toEqual([['111111'], ['']])
+    expect(modal).not.toHaveBeenCalled()
+  })
+})
