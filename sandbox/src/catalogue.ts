@@ -1,4 +1,4 @@
-import type { Db } from './db.js'
+import { cached, type Db } from './db.js'
 import { formatCents } from './money.js'
 import { fileUrl } from './pictures.js'
 
@@ -95,7 +95,7 @@ export function goodsSummary(r: SummaryRow, baseUrl: string) {
 }
 
 export function summaryById(db: Db, goodsId: number): SummaryRow | null {
-  const row = db.prepare(`${SUMMARY_SELECT} WHERE g.goods_id = ?`).get(goodsId) as SummaryRow | undefined
+  const row = cached(db, `${SUMMARY_SELECT} WHERE g.goods_id = ?`).get(goodsId) as SummaryRow | undefined
   return row ?? null
 }
 

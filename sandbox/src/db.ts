@@ -49,3 +49,20 @@ export function putSetting(db: Db, key: string, value: unknown): void {
     'INSERT INTO setting (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   ).run(key, JSON.stringify(value))
 }
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>()
+
+/** A prepared statement kept for the life of the database: for SQL run on every request. */
+export function cached(db: Db, sql: string): Database.Statement {
+  let map = statements.get(db)
+  if (!map) {
+    map = new Map()
+    statements.set(db, map)
+  }
+  let stmt = map.get(sql)
+  if (!stmt) {
+    stmt = db.prepare(sql)
+    map.set(sql, stmt)
+  }
+  return stmt
+}

@@ -1,5 +1,5 @@
 import { goodsOnSale, goodsSummary, ON_SALE, skuRecord, SUMMARY_SELECT, summaryById, type SkuRow, type SummaryRow } from '../catalogue.js'
-import { getSetting } from '../db.js'
+import { cached, getSetting } from '../db.js'
 import { BULK_CATEGORY } from '../seed/catalogue-data.js'
 import { formatCents } from '../money.js'
 import { fileUrl, picture, withBase } from '../pictures.js'
@@ -79,7 +79,7 @@ export const goodsOperations: Operation[] = [
     const where = ['g.goods_status = ?']
     const args: (string | number)[] = [ON_SALE]
     if (categoryId > 0) {
-      where.push('(g.category_id = ? OR g.category_id IN (SELECT category_id FROM category WHERE parent_id = ?))')
+      where.push('g.category_id IN (SELECT ? UNION ALL SELECT category_id FROM category WHERE parent_id = ?)')
       args.push(categoryId, categoryId)
     }
     if (blockId > 0) {
@@ -101,10 +101,12 @@ export const goodsOperations: Operation[] = [
           ? `g.min_price_cents ${sortPrice === '1' ? 'DESC' : 'ASC'}, g.goods_id`
           : 'g.goods_sort, g.goods_id'
     const whereSql = where.join(' AND ')
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM goods g WHERE ${whereSql}`).get(...args) as { n: number }
-    const rows = db
-      .prepare(`${SUMMARY_SELECT} WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...args, PER_PAGE, (page - 1) * PER_PAGE) as SummaryRow[]
+    const { n } = cached(db, `SELECT COUNT(*) AS n FROM goods g WHERE ${whereSql}`).get(...args) as { n: number }
+    // Sort and page on the goods table alone; only the page's goods get their picture and SKU.
+    const ids = cached(db, `SELECT g.goods_id FROM goods g WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .pluck()
+      .all(...args, PER_PAGE, (page - 1) * PER_PAGE) as number[]
+    const rows = ids.map((id) => summaryById(db, id)).filter((r): r is SummaryRow => r !== null)
     return ok({ list: pageOf(rows.map((r) => goodsSummary(r, baseUrl)), n, page, PER_PAGE) })
   }),
 
