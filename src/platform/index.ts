@@ -10,6 +10,7 @@ import type { GeoService } from './geo/types'
 import { phoneMapLink, webMapLink } from './map/links'
 import type { MapLink, MapPlace } from './map/types'
 import type { WeixinProfileService } from './weixin-profile/types'
+import type { ScanOutcome, ScannerService } from './scanner/types'
 import type { PickedImage } from './picker/types'
 
 export type Target = 'phone' | 'weixin' | 'web'
@@ -109,6 +110,17 @@ export function weixinProfileService(): Promise<WeixinProfileService> {
   return weixinProfileLoaders[target]()
 }
 
+// loaded on first use: the home page does not pay for the scanner
+const scannerLoaders: Record<Target, () => Promise<ScannerService>> = {
+  phone: () => import('./scanner/phone').then((m) => m.phoneScanner),
+  weixin: () => import('./scanner/web').then((m) => m.webScanner),
+  web: () => import('./scanner/web').then((m) => m.webScanner),
+}
+/** Opens the code scanner; settles with the code's text, or with why there is none. */
+export function scanCode(): Promise<ScanOutcome> {
+  return scannerLoaders[target]().then((scanner) => scanner.scan())
+}
+
 export { toast, showLoading, hideLoading, modal, TOAST_MS } from './toolkit'
 export { getSystemInfo, type SystemInfo } from './system'
 export { callPhone } from './dialler'
@@ -123,6 +135,7 @@ export {
   usePage,
 } from './page'
 export type { KeyValueStore } from './storage/types'
+export type { ScanOutcome } from './scanner/types'
 export type { ProfileOutcome, WeixinProfile } from './weixin-profile/types'
 export { takeAuthCode } from './weixin-auth'
 export type { Position, PositionResult } from './geo/types'
