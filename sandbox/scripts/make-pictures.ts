@@ -36,7 +36,8 @@ function draw(out: string, size: string, c0: string, c1: string, filters: string
 }
 
 const colorOf = (categoryId: number): string =>
-  CATEGORIES.find((c) => c.category_id === Math.floor(categoryId / 10) || c.category_id === categoryId)?.color ?? '0x555555'
+  CATEGORIES.find((c) => c.category_id === Math.floor(categoryId / 10) || c.category_id === categoryId)
+    ?.color ?? '0x555555'
 
 function goodsPicture(out: string, label: string, color: string, light = '0xf3efe7'): void {
   draw(out, '300x300', color, light, [
@@ -49,10 +50,14 @@ function goodsPicture(out: string, label: string, color: string, light = '0xf3ef
 GOODS.forEach((g, i) => goodsPicture(`goods/${i + 1}.jpg`, g.pic, colorOf(g.category_id)))
 // The phone has a picture per colour
 ;['0xa8b2bd', '0x2b2d42', '0x7fa7c9'].forEach((c, i) => goodsPicture(`goods/1-${i + 1}.jpg`, 'X5 手机', c))
-BULK_KINDS.forEach((name, i) => goodsPicture(`bulk/${i + 1}.jpg`, name.split(' ')[0] ?? name, '0x4a7c9b', '0xe8f1f2'))
+BULK_KINDS.forEach((name, i) =>
+  goodsPicture(`bulk/${i + 1}.jpg`, name.split(' ')[0] ?? name, '0x4a7c9b', '0xe8f1f2'),
+)
 
 for (const c of CATEGORIES) {
-  draw(`category/${c.category_id}.jpg`, '200x200', c.color, '0xfaf7f2', [text(c.name, FONT_BOLD, 34, 'white', '(w-tw)/2', '(h-th)/2')])
+  draw(`category/${c.category_id}.jpg`, '200x200', c.color, '0xfaf7f2', [
+    text(c.name, FONT_BOLD, 34, 'white', '(w-tw)/2', '(h-th)/2'),
+  ])
   for (const child of c.children) {
     draw(`category/${child.category_id}.jpg`, '160x160', '0xfaf7f2', '0xffffff', [
       `drawbox=x=20:y=20:w=120:h=120:color=${c.color}@0.18:t=fill`,
@@ -62,10 +67,14 @@ for (const c of CATEGORIES) {
 }
 
 BANNERS.forEach((b) =>
-  draw(b.file, '750x320', b.color, '0xf6d8ae', [
-    text(b.title, FONT_BOLD, 64, 'white', '60', '90'),
-    text(b.sub, FONT, 30, 'white@0.92', '62', '190'),
-  ], 8),
+  draw(
+    b.file,
+    '750x320',
+    b.color,
+    '0xf6d8ae',
+    [text(b.title, FONT_BOLD, 64, 'white', '60', '90'), text(b.sub, FONT, 30, 'white@0.92', '62', '190')],
+    8,
+  ),
 )
 
 NAV.forEach((n, i) =>
@@ -75,7 +84,9 @@ NAV.forEach((n, i) =>
   ]),
 )
 
-draw('app/logo.png', '200x200', '0xd7263d', '0xf46036', [text('V', FONT_BOLD, 120, 'white', '(w-tw)/2', '(h-th)/2-14')])
+draw('app/logo.png', '200x200', '0xd7263d', '0xf46036', [
+  text('V', FONT_BOLD, 120, 'white', '(w-tw)/2', '(h-th)/2-14'),
+])
 draw('app/logo_md.png', '260x260', '0xd7263d', '0xf46036', [
   text('V', FONT_BOLD, 130, 'white', '(w-tw)/2', '40'),
   text('Velanto商城', FONT_BOLD, 30, 'white', '(w-tw)/2', '200'),
@@ -84,11 +95,37 @@ draw('app/default-avatar.jpg', '160x160', '0xc9d6df', '0xe8eef2', [
   'drawbox=x=55:y=30:w=50:h=50:color=white@0.9:t=fill',
   'drawbox=x=30:y=95:w=100:h=50:color=white@0.9:t=fill',
 ])
-draw('app/default-shop.png', '160x160', '0x00a676', '0x6fd6b0', [text('门店', FONT_BOLD, 44, 'white', '(w-tw)/2', '(h-th)/2')])
-draw('article/1.jpg', '750x360', '0x355070', '0xeaac8b', [text('会员权益全新升级', FONT_BOLD, 56, 'white', '60', '140')], 8)
-draw('article/2.jpg', '750x360', '0x6a994e', '0xf2e8cf', [text('春茶上新 · 一口鲜爽', FONT_BOLD, 56, 'white', '60', '140')], 8)
-draw('article/3.jpg', '750x360', '0x9d0208', '0xffba08', [text('酱香白酒品鉴指南', FONT_BOLD, 56, 'white', '60', '140')], 8)
+draw('app/default-shop.png', '160x160', '0x00a676', '0x6fd6b0', [
+  text('门店', FONT_BOLD, 44, 'white', '(w-tw)/2', '(h-th)/2'),
+])
+draw(
+  'article/1.jpg',
+  '750x360',
+  '0x355070',
+  '0xeaac8b',
+  [text('会员权益全新升级', FONT_BOLD, 56, 'white', '60', '140')],
+  8,
+)
+draw(
+  'article/2.jpg',
+  '750x360',
+  '0x6a994e',
+  '0xf2e8cf',
+  [text('春茶上新 · 一口鲜爽', FONT_BOLD, 56, 'white', '60', '140')],
+  8,
+)
+draw(
+  'article/3.jpg',
+  '750x360',
+  '0x9d0208',
+  '0xffba08',
+  [text('酱香白酒品鉴指南', FONT_BOLD, 56, 'white', '60', '140')],
+  8,
+)
 
 // The customer service's QR picture: a real code carrying its contact name
-await QRCode.toFile(join(ASSETS, 'app/kefu.png'), 'Velanto商城客服 微信号 velanto-kefu', { width: 360, margin: 2 })
+await QRCode.toFile(join(ASSETS, 'app/kefu.png'), 'Velanto商城客服 微信号 velanto-kefu', {
+  width: 360,
+  margin: 2,
+})
 console.log('pictures written to', ASSETS)

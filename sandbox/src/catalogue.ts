@@ -66,7 +66,18 @@ export interface SummaryRow {
   goods_weight: string
 }
 
-export function skuRecord(s: Pick<SkuRow, 'goods_sku_id' | 'spec_sku_id' | 'goods_price_cents' | 'line_price_cents' | 'point_price_cents' | 'stock_num' | 'goods_weight'>) {
+export function skuRecord(
+  s: Pick<
+    SkuRow,
+    | 'goods_sku_id'
+    | 'spec_sku_id'
+    | 'goods_price_cents'
+    | 'line_price_cents'
+    | 'point_price_cents'
+    | 'stock_num'
+    | 'goods_weight'
+  >,
+) {
   return {
     goods_sku_id: s.goods_sku_id,
     spec_sku_id: s.spec_sku_id,
@@ -100,24 +111,24 @@ export function summaryById(db: Db, goodsId: number): SummaryRow | null {
 }
 
 export function goodsOnSale(db: Db, goodsId: number): GoodsRow | null {
-  const row = db.prepare('SELECT * FROM goods WHERE goods_id = ? AND goods_status = ?').get(goodsId, ON_SALE) as
-    | GoodsRow
-    | undefined
+  const row = db
+    .prepare('SELECT * FROM goods WHERE goods_id = ? AND goods_status = ?')
+    .get(goodsId, ON_SALE) as GoodsRow | undefined
   return row ?? null
 }
 
 /** The SKU of a goods by its `spec_sku_id` text ("0" or empty for a goods with one specification). */
 export function findSku(db: Db, goods: GoodsRow, specSkuId: string): SkuRow | null {
   const key = goods.spec_type === 20 ? specSkuId : '0'
-  const row = db.prepare('SELECT * FROM goods_sku WHERE goods_id = ? AND spec_sku_id = ?').get(goods.goods_id, key) as
-    | SkuRow
-    | undefined
+  const row = db
+    .prepare('SELECT * FROM goods_sku WHERE goods_id = ? AND spec_sku_id = ?')
+    .get(goods.goods_id, key) as SkuRow | undefined
   return row ?? null
 }
 
 export function firstImage(db: Db, goodsId: number): string {
-  const row = db.prepare('SELECT file_path FROM goods_image WHERE goods_id = ? ORDER BY sort, id LIMIT 1').get(goodsId) as
-    | { file_path: string }
-    | undefined
+  const row = db
+    .prepare('SELECT file_path FROM goods_image WHERE goods_id = ? ORDER BY sort, id LIMIT 1')
+    .get(goodsId) as { file_path: string } | undefined
   return row?.file_path ?? ''
 }

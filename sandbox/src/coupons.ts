@@ -26,7 +26,10 @@ export const USER_COUPON_SELECT = `
   FROM user_coupon u JOIN coupon c ON c.coupon_id = u.coupon_id`
 
 /** The amount a coupon takes off `totalCents`; never the whole amount (at least ¥0.01 stays to pay). */
-export function couponMoney(c: Pick<UserCouponRow, 'coupon_type' | 'reduce_price_cents' | 'discount'>, totalCents: number): number {
+export function couponMoney(
+  c: Pick<UserCouponRow, 'coupon_type' | 'reduce_price_cents' | 'discount'>,
+  totalCents: number,
+): number {
   const off = c.coupon_type === 10 ? c.reduce_price_cents : totalCents - percentOf(totalCents, c.discount)
   return Math.max(0, Math.min(off, totalCents - 1))
 }
@@ -62,7 +65,9 @@ export function couponRecord(c: UserCouponRow) {
 export function usableCoupons(db: Db, userId: number, totalCents: number): UserCouponRow[] {
   const now = nowSec()
   const rows = db
-    .prepare(`${USER_COUPON_SELECT} WHERE u.user_id = ? AND u.is_use = 0 AND u.start_time <= ? AND u.end_time > ? AND c.min_price_cents <= ?`)
+    .prepare(
+      `${USER_COUPON_SELECT} WHERE u.user_id = ? AND u.is_use = 0 AND u.start_time <= ? AND u.end_time > ? AND c.min_price_cents <= ?`,
+    )
     .all(userId, now, now, totalCents) as UserCouponRow[]
   return rows.sort((a, b) => couponMoney(b, totalCents) - couponMoney(a, totalCents))
 }

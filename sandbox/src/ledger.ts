@@ -12,7 +12,15 @@ const COLUMN: Record<AccountKind, string> = {
 }
 
 /** Scenes of a change, as the record lists show them. */
-export const Scene = { RECHARGE: 10, CONSUME: 20, ADMIN: 30, REFUND: 40, TRANSFER: 50, CONVERT: 60, AWARD: 70 } as const
+export const Scene = {
+  RECHARGE: 10,
+  CONSUME: 20,
+  ADMIN: 30,
+  REFUND: 40,
+  TRANSFER: 50,
+  CONVERT: 60,
+  AWARD: 70,
+} as const
 
 /**
  * Changes one account of a member by `amount` (cents, or whole points) and records it.
@@ -31,14 +39,29 @@ export function changeAccount(
   const column = COLUMN[kind] // a fixed name from the table above, never input
   const res =
     amount < 0
-      ? db.prepare(`UPDATE member SET ${column} = ${column} + ? WHERE user_id = ? AND ${column} >= ?`).run(amount, userId, -amount)
+      ? db
+          .prepare(`UPDATE member SET ${column} = ${column} + ? WHERE user_id = ? AND ${column} >= ?`)
+          .run(amount, userId, -amount)
       : db.prepare(`UPDATE member SET ${column} = ${column} + ? WHERE user_id = ?`).run(amount, userId)
   if (res.changes !== 1) return false
-  const { after } = db.prepare(`SELECT ${column} AS after FROM member WHERE user_id = ?`).get(userId) as { after: number }
+  const { after } = db.prepare(`SELECT ${column} AS after FROM member WHERE user_id = ?`).get(userId) as {
+    after: number
+  }
   db.prepare(
     `INSERT INTO account_log (user_id, kind, amount, after, scene, describe, remark, from_user_id, order_id, create_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(userId, kind, amount, after, scene, describe, extra.remark ?? '', extra.fromUserId ?? null, extra.orderId ?? null, nowSec())
+  ).run(
+    userId,
+    kind,
+    amount,
+    after,
+    scene,
+    describe,
+    extra.remark ?? '',
+    extra.fromUserId ?? null,
+    extra.orderId ?? null,
+    nowSec(),
+  )
   return true
 }
 

@@ -30,7 +30,9 @@ if (process.argv.includes('--reset-only')) {
   })
   console.log(`Velanto商城 sandbox: ${sandbox.url}`)
   console.log(`  database ${dbPath}`)
-  console.log(`  demo member ${DEMO.mobile} / ${DEMO.password} (pay password ${DEMO.payPassword}), invitation code ${DEMO.inviteCode}`)
+  console.log(
+    `  demo member ${DEMO.mobile} / ${DEMO.password} (pay password ${DEMO.payPassword}), invitation code ${DEMO.inviteCode}`,
+  )
   const stop = (): void => {
     void sandbox.close().then(() => process.exit(0))
   }

@@ -16,19 +16,25 @@ export function memberByToken(db: Db, token: string): MemberRow | null {
 }
 
 export function memberById(db: Db, userId: number): MemberRow | null {
-  const row = db.prepare('SELECT * FROM member WHERE user_id = ? AND is_delete = 0').get(userId) as MemberRow | undefined
+  const row = db.prepare('SELECT * FROM member WHERE user_id = ? AND is_delete = 0').get(userId) as
+    MemberRow | undefined
   return row ?? null
 }
 
 export function memberByMobile(db: Db, mobile: string): MemberRow | null {
-  const row = db.prepare('SELECT * FROM member WHERE mobile = ? AND is_delete = 0').get(mobile) as MemberRow | undefined
+  const row = db.prepare('SELECT * FROM member WHERE mobile = ? AND is_delete = 0').get(mobile) as
+    MemberRow | undefined
   return row ?? null
 }
 
 /** Starts a session and answers its token. */
 export function startSession(db: Db, userId: number): string {
   const token = newToken()
-  db.prepare('INSERT INTO session (token, user_id, create_time) VALUES (?, ?, ?)').run(tokenDigest(token), userId, nowSec())
+  db.prepare('INSERT INTO session (token, user_id, create_time) VALUES (?, ?, ?)').run(
+    tokenDigest(token),
+    userId,
+    nowSec(),
+  )
   return token
 }
 
@@ -59,11 +65,13 @@ export function avatarUrl(m: MemberRow, baseUrl: string): string {
 
 /** The user record shown after sign-in and in the member's detail. Never carries secrets. */
 export function userRecord(db: Db, m: MemberRow, baseUrl: string) {
-  const grade = db.prepare('SELECT grade_id, name, weight, discount FROM grade WHERE grade_id = ?').get(m.grade_id) as
-    | { grade_id: number; name: string; weight: number; discount: number }
-    | undefined
+  const grade = db
+    .prepare('SELECT grade_id, name, weight, discount FROM grade WHERE grade_id = ?')
+    .get(m.grade_id) as { grade_id: number; name: string; weight: number; discount: number } | undefined
   const clerk = db
-    .prepare('SELECT clerk_id, shop_id, real_name, mobile, status FROM shop_clerk WHERE user_id = ? AND status = 1')
+    .prepare(
+      'SELECT clerk_id, shop_id, real_name, mobile, status FROM shop_clerk WHERE user_id = ? AND status = 1',
+    )
     .get(m.user_id) as { clerk_id: number; shop_id: number; real_name: string; mobile: string } | undefined
   return {
     user_id: m.user_id,
@@ -94,6 +102,8 @@ export function signedIn(db: Db, m: MemberRow, baseUrl: string) {
 
 /** Member numbers shown in invitation links: 8 digits, unique. */
 export function nextUserNo(db: Db): string {
-  const row = db.prepare('SELECT MAX(CAST(user_no AS INTEGER)) AS n FROM member').get() as { n: number | null }
+  const row = db.prepare('SELECT MAX(CAST(user_no AS INTEGER)) AS n FROM member').get() as {
+    n: number | null
+  }
   return String((row.n ?? 10000000) + 1)
 }

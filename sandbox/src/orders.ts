@@ -63,9 +63,9 @@ export function addressRecord(a: AddressRow) {
 
 export function defaultAddress(db: Db, m: MemberRow): AddressRow | null {
   if (!m.default_address_id) return null
-  const row = db.prepare('SELECT * FROM address WHERE address_id = ? AND user_id = ? AND is_delete = 0').get(m.default_address_id, m.user_id) as
-    | AddressRow
-    | undefined
+  const row = db
+    .prepare('SELECT * FROM address WHERE address_id = ? AND user_id = ? AND is_delete = 0')
+    .get(m.default_address_id, m.user_id) as AddressRow | undefined
   return row ?? null
 }
 
@@ -155,7 +155,8 @@ export function buildOrder(db: Db, input: BuildInput): Built {
   if (!setting.delivery.includes(delivery)) throw new Refusal('配送方式错误')
   if (input.lines.length === 0) throw new Refusal('请选择要购买的商品')
   const grade = m.grade_id
-    ? (db.prepare('SELECT discount FROM grade WHERE grade_id = ?').get(m.grade_id) as { discount: number } | undefined)
+    ? (db.prepare('SELECT discount FROM grade WHERE grade_id = ?').get(m.grade_id) as
+        { discount: number } | undefined)
     : undefined
   let error = ''
   const lines: PricedLine[] = input.lines.map((want) => {
@@ -165,7 +166,9 @@ export function buildOrder(db: Db, input: BuildInput): Built {
     if (!sku) throw new Refusal('请选择商品规格')
     if (sku.stock_num < want.goods_num && !error) error = `很抱歉，“${goods.goods_name}”库存不足`
     const isUserGrade = grade !== undefined && goods.is_enable_grade === 1 && grade.discount < 100
-    const unitCents = isUserGrade ? Math.max(1, percentOf(sku.goods_price_cents, grade.discount)) : sku.goods_price_cents
+    const unitCents = isUserGrade
+      ? Math.max(1, percentOf(sku.goods_price_cents, grade.discount))
+      : sku.goods_price_cents
     return {
       goods,
       sku,
@@ -190,7 +193,10 @@ export function buildOrder(db: Db, input: BuildInput): Built {
 
   // One point pays one yuan of the points part of a price; at least ¥0.01 is paid in money.
   const pointPartYuan = lines.reduce((n, l) => n + (l.sku.point_price_cents / 100) * l.num, 0)
-  const pointsMaxNum = Math.max(0, Math.min(pointPartYuan, m.points, Math.floor((totalCents - couponCents - 1) / 100)))
+  const pointsMaxNum = Math.max(
+    0,
+    Math.min(pointPartYuan, m.points, Math.floor((totalCents - couponCents - 1) / 100)),
+  )
   const pointsNum = input.usePoints ? pointsMaxNum : 0
 
   let address: AddressRow | null = null
@@ -218,8 +224,21 @@ export function buildOrder(db: Db, input: BuildInput): Built {
   })
   const payCents = totalCents - deduct + expressCents
   return {
-    lines, delivery, totalNum, totalCents, couponCents, userCouponId: couponCents > 0 ? input.userCouponId : 0,
-    pointsNum, pointsMaxNum, expressCents, payCents, address, intraRegion, shop, error, coupons,
+    lines,
+    delivery,
+    totalNum,
+    totalCents,
+    couponCents,
+    userCouponId: couponCents > 0 ? input.userCouponId : 0,
+    pointsNum,
+    pointsMaxNum,
+    expressCents,
+    payCents,
+    address,
+    intraRegion,
+    shop,
+    error,
+    coupons,
   }
 }
 
@@ -236,7 +255,12 @@ export function previewReply(db: Db, m: MemberRow, b: Built, baseUrl: string) {
         goods_id: l.goods.goods_id,
         goods_name: l.goods.goods_name,
         goods_image: fileUrl(baseUrl, l.image),
-        goods_sku: { goods_sku_id: l.sku.goods_sku_id, spec_sku_id: l.sku.spec_sku_id, goods_attr: l.sku.goods_attr, stock_num: l.sku.stock_num },
+        goods_sku: {
+          goods_sku_id: l.sku.goods_sku_id,
+          spec_sku_id: l.sku.spec_sku_id,
+          goods_attr: l.sku.goods_attr,
+          stock_num: l.sku.stock_num,
+        },
         total_num: l.num,
         goods_price: formatCents(l.sku.goods_price_cents),
         point_price: formatCents(l.sku.point_price_cents),
@@ -301,36 +325,81 @@ export function placeOrder(db: Db, m: MemberRow, b: Built, p: PlaceInput): numbe
            baodan_id, extract_shop_id, create_time)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(newOrderNo(), m.user_id, b.totalCents, b.totalCents, b.userCouponId, b.couponCents, b.pointsNum * 100, b.pointsNum,
-        b.expressCents, b.payCents, p.payType, b.delivery, p.remark, p.baodanId, b.shop?.shop_id ?? 0, now).lastInsertRowid,
+      .run(
+        newOrderNo(),
+        m.user_id,
+        b.totalCents,
+        b.totalCents,
+        b.userCouponId,
+        b.couponCents,
+        b.pointsNum * 100,
+        b.pointsNum,
+        b.expressCents,
+        b.payCents,
+        p.payType,
+        b.delivery,
+        p.remark,
+        p.baodanId,
+        b.shop?.shop_id ?? 0,
+        now,
+      ).lastInsertRowid,
   )
   const addLine = db.prepare(
     `INSERT INTO order_goods (order_id, user_id, goods_id, goods_name, image, spec_sku_id, goods_attr, goods_price_cents,
        line_price_cents, point_price_cents, is_user_grade, grade_goods_price_cents, total_num, total_price_cents,
        total_pay_price_cents, vip_grade_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const takeStock = db.prepare('UPDATE goods_sku SET stock_num = stock_num - ? WHERE goods_sku_id = ? AND stock_num >= ?')
+  const takeStock = db.prepare(
+    'UPDATE goods_sku SET stock_num = stock_num - ? WHERE goods_sku_id = ? AND stock_num >= ?',
+  )
   for (const l of b.lines) {
-    if (takeStock.run(l.num, l.sku.goods_sku_id, l.num).changes !== 1) throw new Refusal(`很抱歉，“${l.goods.goods_name}”库存不足`)
-    addLine.run(orderId, m.user_id, l.goods.goods_id, l.goods.goods_name, l.image, l.sku.spec_sku_id, l.sku.goods_attr,
-      l.sku.goods_price_cents, l.sku.line_price_cents, l.sku.point_price_cents, l.isUserGrade ? 1 : 0, l.unitCents, l.num,
-      l.totalCents, l.payCents, l.goods.vip_grade_id)
+    if (takeStock.run(l.num, l.sku.goods_sku_id, l.num).changes !== 1)
+      throw new Refusal(`很抱歉，“${l.goods.goods_name}”库存不足`)
+    addLine.run(
+      orderId,
+      m.user_id,
+      l.goods.goods_id,
+      l.goods.goods_name,
+      l.image,
+      l.sku.spec_sku_id,
+      l.sku.goods_attr,
+      l.sku.goods_price_cents,
+      l.sku.line_price_cents,
+      l.sku.point_price_cents,
+      l.isUserGrade ? 1 : 0,
+      l.unitCents,
+      l.num,
+      l.totalCents,
+      l.payCents,
+      l.goods.vip_grade_id,
+    )
   }
   if (b.userCouponId > 0) {
     const used = db
-      .prepare('UPDATE user_coupon SET is_use = 1, order_id = ? WHERE user_coupon_id = ? AND user_id = ? AND is_use = 0 AND end_time > ?')
+      .prepare(
+        'UPDATE user_coupon SET is_use = 1, order_id = ? WHERE user_coupon_id = ? AND user_id = ? AND is_use = 0 AND end_time > ?',
+      )
       .run(orderId, b.userCouponId, m.user_id, now)
     if (used.changes !== 1) throw new Refusal('该优惠券不可用')
   }
-  if (b.pointsNum > 0 && !changeAccount(db, m.user_id, 'points_record', -b.pointsNum, Scene.CONSUME, '下单积分抵扣', { orderId })) {
+  if (
+    b.pointsNum > 0 &&
+    !changeAccount(db, m.user_id, 'points_record', -b.pointsNum, Scene.CONSUME, '下单积分抵扣', { orderId })
+  ) {
     throw new Refusal('积分不足')
   }
   if (b.delivery === Delivery.EXPRESS && b.address) {
     const a = b.address
-    db.prepare('INSERT INTO order_address (order_id, name, phone, province, city, region, detail) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      orderId, a.name, a.phone, a.province, a.city, a.region, a.detail)
+    db.prepare(
+      'INSERT INTO order_address (order_id, name, phone, province, city, region, detail) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(orderId, a.name, a.phone, a.province, a.city, a.region, a.detail)
   } else {
-    db.prepare('INSERT INTO order_extract (order_id, user_id, linkman, phone) VALUES (?, ?, ?, ?)').run(orderId, m.user_id, p.linkman, p.phone)
+    db.prepare('INSERT INTO order_extract (order_id, user_id, linkman, phone) VALUES (?, ?, ?, ?)').run(
+      orderId,
+      m.user_id,
+      p.linkman,
+      p.phone,
+    )
   }
   if (p.payType === PayType.BALANCE) payFromBalance(db, m.user_id, orderId, b.payCents)
   return orderId
@@ -338,18 +407,27 @@ export function placeOrder(db: Db, m: MemberRow, b: Built, p: PlaceInput): numbe
 
 /** Pays a waiting order from the balance; a Refusal when the balance is short or the order no longer waits. */
 export function payFromBalance(db: Db, userId: number, orderId: number, payCents: number): void {
-  if (!changeAccount(db, userId, 'balance_record', -payCents, Scene.CONSUME, '用户消费', { orderId })) throw new Refusal('余额不足')
+  if (!changeAccount(db, userId, 'balance_record', -payCents, Scene.CONSUME, '用户消费', { orderId }))
+    throw new Refusal('余额不足')
   if (!markPaid(db, orderId, PayType.BALANCE)) throw new Refusal('该订单不能支付')
 }
 
 /** Marks a waiting order paid, once; counts the sales. */
 export function markPaid(db: Db, orderId: number, payType: number): boolean {
   const done = db
-    .prepare('UPDATE orders SET pay_status = 20, pay_type = ?, pay_time = ? WHERE order_id = ? AND pay_status = 10 AND order_status = ?')
+    .prepare(
+      'UPDATE orders SET pay_status = 20, pay_type = ?, pay_time = ? WHERE order_id = ? AND pay_status = 10 AND order_status = ?',
+    )
     .run(payType, nowSec(), orderId, OrderStatus.IN_PROGRESS)
   if (done.changes !== 1) return false
-  const order = db.prepare('SELECT user_id, pay_price_cents FROM orders WHERE order_id = ?').get(orderId) as { user_id: number; pay_price_cents: number }
-  db.prepare('UPDATE member SET pay_money_cents = pay_money_cents + ? WHERE user_id = ?').run(order.pay_price_cents, order.user_id)
+  const order = db.prepare('SELECT user_id, pay_price_cents FROM orders WHERE order_id = ?').get(orderId) as {
+    user_id: number
+    pay_price_cents: number
+  }
+  db.prepare('UPDATE member SET pay_money_cents = pay_money_cents + ? WHERE user_id = ?').run(
+    order.pay_price_cents,
+    order.user_id,
+  )
   db.prepare(
     'UPDATE goods SET sales_actual = sales_actual + (SELECT COALESCE(SUM(total_num), 0) FROM order_goods WHERE order_id = ? AND goods_id = goods.goods_id) WHERE goods_id IN (SELECT goods_id FROM order_goods WHERE order_id = ?)',
   ).run(orderId, orderId)
@@ -361,19 +439,33 @@ onPaid('order', (db, payment) => markPaid(db, payment.subject_id, PayType.WECHAT
 /** Cancels an unpaid order and gives back its stock, coupon and points. Call inside a transaction. */
 export function cancelOrder(db: Db, orderId: number, userId: number): boolean {
   const done = db
-    .prepare('UPDATE orders SET order_status = ? WHERE order_id = ? AND user_id = ? AND order_status = ? AND pay_status = 10')
+    .prepare(
+      'UPDATE orders SET order_status = ? WHERE order_id = ? AND user_id = ? AND order_status = ? AND pay_status = 10',
+    )
     .run(OrderStatus.CANCELLED, orderId, userId, OrderStatus.IN_PROGRESS)
   if (done.changes !== 1) return false
-  const lines = db.prepare('SELECT goods_id, spec_sku_id, total_num FROM order_goods WHERE order_id = ?').all(orderId) as {
+  const lines = db
+    .prepare('SELECT goods_id, spec_sku_id, total_num FROM order_goods WHERE order_id = ?')
+    .all(orderId) as {
     goods_id: number
     spec_sku_id: string
     total_num: number
   }[]
-  const giveBack = db.prepare('UPDATE goods_sku SET stock_num = stock_num + ? WHERE goods_id = ? AND spec_sku_id = ?')
+  const giveBack = db.prepare(
+    'UPDATE goods_sku SET stock_num = stock_num + ? WHERE goods_id = ? AND spec_sku_id = ?',
+  )
   for (const l of lines) giveBack.run(l.total_num, l.goods_id, l.spec_sku_id)
-  db.prepare('UPDATE user_coupon SET is_use = 0, order_id = NULL WHERE order_id = ? AND user_id = ?').run(orderId, userId)
-  const order = db.prepare('SELECT points_num FROM orders WHERE order_id = ?').get(orderId) as { points_num: number }
-  if (order.points_num > 0) changeAccount(db, userId, 'points_record', order.points_num, Scene.REFUND, '订单取消，退回积分', { orderId })
+  db.prepare('UPDATE user_coupon SET is_use = 0, order_id = NULL WHERE order_id = ? AND user_id = ?').run(
+    orderId,
+    userId,
+  )
+  const order = db.prepare('SELECT points_num FROM orders WHERE order_id = ?').get(orderId) as {
+    points_num: number
+  }
+  if (order.points_num > 0)
+    changeAccount(db, userId, 'points_record', order.points_num, Scene.REFUND, '订单取消，退回积分', {
+      orderId,
+    })
   closePayments(db, 'order', orderId)
   return true
 }
@@ -410,13 +502,16 @@ function stateOf(o: OrderRow): { state: number; text: string } {
   if (o.order_status === OrderStatus.CANCELLED) return { state: 9, text: '已取消' }
   if (o.order_status === OrderStatus.COMPLETED) return { state: 4, text: '已完成' }
   if (o.pay_status === 10) return { state: 1, text: '待付款' }
-  if (o.delivery_status === 10) return { state: 2, text: o.delivery_type === Delivery.EXTRACT ? '待自提' : '待发货' }
+  if (o.delivery_status === 10)
+    return { state: 2, text: o.delivery_type === Delivery.EXTRACT ? '待自提' : '待发货' }
   return { state: 3, text: '待收货' }
 }
 
 /** The order record of the order screens, with its goods lines and their after-sales records. */
 export function orderRecord(db: Db, o: OrderRow, baseUrl: string) {
-  const lines = db.prepare('SELECT * FROM order_goods WHERE order_id = ? ORDER BY order_goods_id').all(o.order_id) as {
+  const lines = db
+    .prepare('SELECT * FROM order_goods WHERE order_id = ? ORDER BY order_goods_id')
+    .all(o.order_id) as {
     order_goods_id: number
     goods_id: number
     goods_name: string
@@ -431,17 +526,21 @@ export function orderRecord(db: Db, o: OrderRow, baseUrl: string) {
     grade_goods_price_cents: number
     point_price_cents: number
   }[]
-  const refunds = db.prepare('SELECT order_goods_id, order_refund_id FROM order_refund WHERE order_id = ?').all(o.order_id) as {
+  const refunds = db
+    .prepare('SELECT order_goods_id, order_refund_id FROM order_refund WHERE order_id = ?')
+    .all(o.order_id) as {
     order_goods_id: number
     order_refund_id: number
   }[]
-  const address = db.prepare('SELECT * FROM order_address WHERE order_id = ?').get(o.order_id) as AddressRow | undefined
-  const extract = db.prepare('SELECT id, linkman, phone FROM order_extract WHERE order_id = ?').get(o.order_id) as
-    | { id: number; linkman: string; phone: string }
-    | undefined
+  const address = db.prepare('SELECT * FROM order_address WHERE order_id = ?').get(o.order_id) as
+    AddressRow | undefined
+  const extract = db
+    .prepare('SELECT id, linkman, phone FROM order_extract WHERE order_id = ?')
+    .get(o.order_id) as { id: number; linkman: string; phone: string } | undefined
   const shop = o.extract_shop_id ? shopById(db, o.extract_shop_id) : null
   const express = o.express_id
-    ? (db.prepare('SELECT express_id, express_name FROM express WHERE express_id = ?').get(o.express_id) as object | undefined)
+    ? (db.prepare('SELECT express_id, express_name FROM express WHERE express_id = ?').get(o.express_id) as
+        object | undefined)
     : undefined
   const { state, text } = stateOf(o)
   const paid = o.pay_status === 20
@@ -465,12 +564,20 @@ export function orderRecord(db: Db, o: OrderRow, baseUrl: string) {
     points_money: formatCents(o.points_money_cents),
     points_num: o.points_num,
     express_price: formatCents(o.express_price_cents),
-    update_price: { symbol: o.update_price_cents < 0 ? '-' : '+', value: formatCents(Math.abs(o.update_price_cents)) },
+    update_price: {
+      symbol: o.update_price_cents < 0 ? '-' : '+',
+      value: formatCents(Math.abs(o.update_price_cents)),
+    },
     pay_price: formatCents(o.pay_price_cents),
     buyer_remark: o.buyer_remark,
     isAllowRefund: paid && o.delivery_status === 20 && o.order_status !== OrderStatus.CANCELLED,
     address: address
-      ? { name: address.name, phone: address.phone, region: { province: address.province, city: address.city, region: address.region }, detail: address.detail }
+      ? {
+          name: address.name,
+          phone: address.phone,
+          region: { province: address.province, city: address.city, region: address.region },
+          detail: address.detail,
+        }
       : null,
     extract: extract ?? null,
     extract_shop: shop ? shopRecord(shop, baseUrl) : null,
@@ -499,5 +606,8 @@ export function orderRecord(db: Db, o: OrderRow, baseUrl: string) {
 }
 
 export function orderOf(db: Db, orderId: number, userId: number): OrderRow | null {
-  return (db.prepare('SELECT * FROM orders WHERE order_id = ? AND user_id = ?').get(orderId, userId) as OrderRow | undefined) ?? null
+  return (
+    (db.prepare('SELECT * FROM orders WHERE order_id = ? AND user_id = ?').get(orderId, userId) as
+      OrderRow | undefined) ?? null
+  )
 }

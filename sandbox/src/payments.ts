@@ -31,7 +31,13 @@ const SANDBOX_MCH_ID = '1900000109'
 const SANDBOX_SIGN_KEY = 'velanto-sandbox-signing-key' // signs records nobody verifies; not a secret
 
 /** Prepares a WeChat payment and answers the record for the payment bridge. */
-export function preparePayment(db: Db, userId: number, subject: string, subjectId: number, amountCents: number) {
+export function preparePayment(
+  db: Db,
+  userId: number,
+  subject: string,
+  subjectId: number,
+  amountCents: number,
+) {
   // an earlier payment of the same subject can no longer be paid: one subject, one charge
   db.prepare('UPDATE payment SET status = ? WHERE subject = ? AND subject_id = ? AND status = ?').run(
     PaymentStatus.CLOSED,
@@ -55,7 +61,10 @@ export function preparePayment(db: Db, userId: number, subject: string, subjectI
   const text = Object.entries(record)
     .map(([k, v]) => `${k}=${v}`)
     .join('&')
-  return { ...record, paySign: createHmac('sha256', SANDBOX_SIGN_KEY).update(text).digest('hex').toUpperCase() }
+  return {
+    ...record,
+    paySign: createHmac('sha256', SANDBOX_SIGN_KEY).update(text).digest('hex').toUpperCase(),
+  }
 }
 
 /** Closes the waiting payments of a subject (an order that was cancelled). */

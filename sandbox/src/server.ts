@@ -11,7 +11,14 @@ import { PUBLIC_DIR } from './paths.js'
 import { memberByToken } from './members.js'
 import { allOperations } from './operations/index.js'
 import { handleUpload, UPLOAD_MAX_BYTES } from './operations/upload.js'
-import { maskToken, parseApiAddress, type Context, type Operation, type Params, type Reply } from './protocol.js'
+import {
+  maskToken,
+  parseApiAddress,
+  type Context,
+  type Operation,
+  type Params,
+  type Reply,
+} from './protocol.js'
 import { seedIfEmpty } from './seed/index.js'
 
 export interface SandboxOptions {
@@ -30,7 +37,6 @@ export interface Sandbox {
   /** For tests: the live database. */
   db: Db
 }
-
 
 interface CallNote {
   op: string
@@ -66,7 +72,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const db = openDb(dbPath)
   seedIfEmpty(db)
   const uploadsDir =
-    dbPath === ':memory:' ? join(tmpdir(), `velanto-uploads-${process.pid}`) : join(dirname(resolve(dbPath)), 'uploads')
+    dbPath === ':memory:'
+      ? join(tmpdir(), `velanto-uploads-${process.pid}`)
+      : join(dirname(resolve(dbPath)), 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
   const log = (line: string): void => {
     if (!opts.quiet) console.log(line)
@@ -84,7 +92,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
   const notes = new WeakMap<FastifyRequest, CallNote>()
 
-  await app.register(cors, { origin: '*', allowedHeaders: ['content-type', 'token'], methods: ['GET', 'POST'] })
+  await app.register(cors, {
+    origin: '*',
+    allowedHeaders: ['content-type', 'token'],
+    methods: ['GET', 'POST'],
+  })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10 } })
 
@@ -97,7 +109,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const what = note
       ? `${note.op} token=${maskToken(note.token)} platform=${note.platform || '-'} code=${note.code ?? '-'}`
       : (req.url.split('?')[0] ?? '')
-    log(`${new Date().toISOString()} ${req.method} ${what} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`)
+    log(
+      `${new Date().toISOString()} ${req.method} ${what} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    )
   })
   app.setErrorHandler((error, req, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500
@@ -167,8 +181,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
   app.route({ method: ['GET', 'POST'], url: '/index.php', handler: api })
 
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false, index: false })
-  const clientDir = opts.clientDir && existsSync(join(opts.clientDir, 'index.html')) ? resolve(opts.clientDir) : null
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+  })
+  const clientDir =
+    opts.clientDir && existsSync(join(opts.clientDir, 'index.html')) ? resolve(opts.clientDir) : null
   await app.register(fastifyStatic, {
     root: clientDir ? [PUBLIC_DIR, clientDir] : [PUBLIC_DIR],
     prefix: '/',

@@ -19,16 +19,29 @@ interface CodeRow {
 
 function liveRow(db: Db, mobile: string, type: SmsPurpose): CodeRow | undefined {
   return db
-    .prepare('SELECT id, code, sent_ms, tries, used, confirmed_ms FROM sms_code WHERE mobile = ? AND type = ? ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT id, code, sent_ms, tries, used, confirmed_ms FROM sms_code WHERE mobile = ? AND type = ? ORDER BY id DESC LIMIT 1',
+    )
     .get(mobile, type) as CodeRow | undefined
 }
 
 /** Makes a new code, or answers how long to wait when one was sent less than a minute ago. */
-export function issueCode(db: Db, mobile: string, type: SmsPurpose, now = Date.now()): { code: string } | { waitS: number } {
+export function issueCode(
+  db: Db,
+  mobile: string,
+  type: SmsPurpose,
+  now = Date.now(),
+): { code: string } | { waitS: number } {
   const last = liveRow(db, mobile, type)
-  if (last && now - last.sent_ms < SMS_RESEND_MS) return { waitS: Math.ceil((SMS_RESEND_MS - (now - last.sent_ms)) / 1000) }
+  if (last && now - last.sent_ms < SMS_RESEND_MS)
+    return { waitS: Math.ceil((SMS_RESEND_MS - (now - last.sent_ms)) / 1000) }
   const code = newSmsCode()
-  db.prepare('INSERT INTO sms_code (mobile, type, code, sent_ms) VALUES (?, ?, ?, ?)').run(mobile, type, code, now)
+  db.prepare('INSERT INTO sms_code (mobile, type, code, sent_ms) VALUES (?, ?, ?, ?)').run(
+    mobile,
+    type,
+    code,
+    now,
+  )
   return { code }
 }
 
@@ -38,7 +51,14 @@ export type CodeCheck = { ok: true; id: number } | { ok: false; msg: string }
  * Checks a code typed by the member. A wrong code uses up one of five tries; `consume` marks a right
  * one used, so it cannot serve twice.
  */
-export function checkCode(db: Db, mobile: string, type: SmsPurpose, typed: string, consume: boolean, now = Date.now()): CodeCheck {
+export function checkCode(
+  db: Db,
+  mobile: string,
+  type: SmsPurpose,
+  typed: string,
+  consume: boolean,
+  now = Date.now(),
+): CodeCheck {
   if (!/^\d{6}$/.test(typed)) return { ok: false, msg: '请输入6位数字验证码' }
   const row = liveRow(db, mobile, type)
   if (!row || row.used) return { ok: false, msg: '请先获取验证码' }
@@ -46,7 +66,10 @@ export function checkCode(db: Db, mobile: string, type: SmsPurpose, typed: strin
   if (row.tries >= SMS_MAX_TRIES) return { ok: false, msg: '验证码错误次数过多，请重新获取' }
   if (row.code !== typed) {
     db.prepare('UPDATE sms_code SET tries = tries + 1 WHERE id = ?').run(row.id)
-    return { ok: false, msg: row.tries + 1 >= SMS_MAX_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误' }
+    return {
+      ok: false,
+      msg: row.tries + 1 >= SMS_MAX_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误',
+    }
   }
   if (consume) {
     const done = db.prepare('UPDATE sms_code SET used = 1 WHERE id = ? AND used = 0').run(row.id)
@@ -69,10 +92,14 @@ export function takeConfirmed(db: Db, mobile: string, now = Date.now()): boolean
   return db.prepare('UPDATE sms_code SET used = 1 WHERE id = ? AND used = 0').run(row.id).changes === 1
 }
 
-export function lastCode(db: Db, mobile: string): { code: string; type: number; sent_ms: number } | undefined {
-  return db.prepare('SELECT code, type, sent_ms FROM sms_code WHERE mobile = ? ORDER BY id DESC LIMIT 1').get(mobile) as
-    | { code: string; type: number; sent_ms: number }
-    | undefined
+export function lastCode(
+  db: Db,
+  mobile: string,
+): { code: string; type: number; sent_ms: number } | undefined {
+  return db
+    .prepare('SELECT code, type, sent_ms FROM sms_code WHERE mobile = ? ORDER BY id DESC LIMIT 1')
+    .get(mobile) as { code: string; type: number; sent_ms: number } | undefined
 }
 
-export const maskMobile = (m: string): string => (m.length === 11 ? `${m.slice(0, 3)}****${m.slice(7)}` : '***')
+export const maskMobile = (m: string): string =>
+  m.length === 11 ? `${m.slice(0, 3)}****${m.slice(7)}` : '***'

@@ -26,7 +26,12 @@ export class Throttle {
   failed(db: Db, key: string, now = Date.now()): void {
     const m = this.map(db)
     const r = m.get(key)
-    m.set(key, !r || now - r.since >= this.windowMs ? { count: 1, since: now } : { count: r.count + 1, since: r.since })
+    m.set(
+      key,
+      !r || now - r.since >= this.windowMs
+        ? { count: 1, since: now }
+        : { count: r.count + 1, since: r.since },
+    )
   }
 
   clear(db: Db, key: string): void {

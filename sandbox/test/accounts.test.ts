@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- JSON replies */
+/* eslint-disable @typescript-eslint/no-unsafe-member-access -- JSON replies */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fail } from '../src/protocol.js'
 import { controlOnly } from '../src/operations/sandbox.js'
@@ -11,7 +11,8 @@ beforeEach(async () => {
 afterEach(() => shop.close())
 
 const NEW = '13900000001'
-const ageCodes = (ms: number): void => void shop.sandbox.db.prepare('UPDATE sms_code SET sent_ms = sent_ms - ?').run(ms)
+const ageCodes = (ms: number): void =>
+  void shop.sandbox.db.prepare('UPDATE sms_code SET sent_ms = sent_ms - ?').run(ms)
 
 async function sendCode(mobile: string, type: 0 | 1): Promise<string> {
   const reply = await shop.post('sms/sendSmsCode', { mobile, type })
@@ -20,7 +21,13 @@ async function sendCode(mobile: string, type: 0 | 1): Promise<string> {
 }
 
 const register = (code: string, extra: Record<string, string> = {}) =>
-  shop.post('passport/mobile_register', { mobile: NEW, mobile_code: code, password: 'secret88', referee_code: '10000001', ...extra })
+  shop.post('passport/mobile_register', {
+    mobile: NEW,
+    mobile_code: code,
+    password: 'secret88',
+    referee_code: '10000001',
+    ...extra,
+  })
 
 describe('registration with an SMS code', () => {
   it('signs the new member in, invited by the member the code names', async () => {
@@ -29,7 +36,7 @@ describe('registration with an SMS code', () => {
     const reply = await register(code)
     expect(reply.code).toBe(1)
     expect(reply.data).toMatchObject({ mobile: NEW, referee_id: 1 })
-    expect((await shop.get('user.index/detail', {}, reply.data.token)).code).toBe(1)
+    expect((await shop.get('user.index/detail', {}, reply.data.token as string)).code).toBe(1)
     expect((await register(code)).code).toBe(0) // the number is taken now, and the code used
   })
 
@@ -43,7 +50,10 @@ describe('registration with an SMS code', () => {
 
   it('refuses an unknown invitation code without using up the SMS code', async () => {
     const code = await sendCode(NEW, 0)
-    expect(await register(code, { referee_code: '99999999' })).toMatchObject({ code: 0, msg: '推荐码不存在，请核对后填写' })
+    expect(await register(code, { referee_code: '99999999' })).toMatchObject({
+      code: 0,
+      msg: '推荐码不存在，请核对后填写',
+    })
     expect((await register(code)).code).toBe(1)
   })
 
@@ -62,7 +72,12 @@ describe('registration with an SMS code', () => {
 
   it('does not take a recovery code (type 1) for registration', async () => {
     const code = await sendCode('13800000003', 1)
-    const reply = await shop.post('passport/mobile_register', { mobile: '13800000003', mobile_code: code, password: 'secret88', referee_code: '10000001' })
+    const reply = await shop.post('passport/mobile_register', {
+      mobile: '13800000003',
+      mobile_code: code,
+      password: 'secret88',
+      referee_code: '10000001',
+    })
     expect(reply.code).toBe(0)
   })
 })
@@ -72,7 +87,8 @@ describe('sign-in', () => {
     const wrong = await shop.post('passport/mobile_login', { mobile: '13800000001', password: 'nope1234' })
     const unknown = await shop.post('passport/mobile_login', { mobile: '13911111111', password: 'nope1234' })
     expect(wrong.msg).toBe(unknown.msg)
-    for (let i = 0; i < 4; i += 1) await shop.post('passport/mobile_login', { mobile: '13800000001', password: 'nope1234' })
+    for (let i = 0; i < 4; i += 1)
+      await shop.post('passport/mobile_login', { mobile: '13800000001', password: 'nope1234' })
     const locked = await shop.post('passport/mobile_login', { mobile: '13800000001', password: 'demo1234' })
     expect(locked).toMatchObject({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
   })
@@ -80,7 +96,8 @@ describe('sign-in', () => {
 
 describe('password recovery', () => {
   const MOBILE = '13800000003'
-  const save = (newPassword = 'fresh123') => shop.post('passport/saveNewPassword', { mobile: MOBILE, newPassword })
+  const save = (newPassword = 'fresh123') =>
+    shop.post('passport/saveNewPassword', { mobile: MOBILE, newPassword })
 
   it('sets a new password only after a confirmed code, once', async () => {
     const code = await sendCode(MOBILE, 1)
@@ -94,7 +111,9 @@ describe('password recovery', () => {
   it('does not let a confirmation of one number reset another', async () => {
     const code = await sendCode(MOBILE, 1)
     await shop.post('sms/chkCode', { mobile: MOBILE, code })
-    expect((await shop.post('passport/saveNewPassword', { mobile: '13800000002', newPassword: 'fresh123' })).code).toBe(0)
+    expect(
+      (await shop.post('passport/saveNewPassword', { mobile: '13800000002', newPassword: 'fresh123' })).code,
+    ).toBe(0)
   })
 
   it('lets a confirmation lapse with the code', async () => {
@@ -117,19 +136,33 @@ describe('security changes take the member from the session', () => {
   it('checks the code against the member’s own number, not a mobile sent along', async () => {
     const token = await shop.login('13800000003')
     const otherCode = await sendCode('13800000002', 1) // a code the attacker holds, for another number
-    const reply = await shop.post('user.index/changePassword', { mobile: '13800000002', code: otherCode, password: 'hijack99' }, token)
+    const reply = await shop.post(
+      'user.index/changePassword',
+      { mobile: '13800000002', code: otherCode, password: 'hijack99' },
+      token,
+    )
     expect(reply.code).toBe(0)
     await shop.login('13800000002', 'demo1234') // unchanged
 
     const own = await sendCode('13800000003', 1)
-    expect((await shop.post('user.index/changePayPassword', { mobile: '13800000002', code: own, password: '654321' }, token)).code).toBe(1)
+    expect(
+      (
+        await shop.post(
+          'user.index/changePayPassword',
+          { mobile: '13800000002', code: own, password: '654321' },
+          token,
+        )
+      ).code,
+    ).toBe(1)
     expect((await shop.get('user.index/detail', {}, token)).data.userInfo.set_status.pay_password).toBe(true)
   })
 
   it('moves the member to a new number proven by its code', async () => {
     const token = await shop.login('13800000003')
     const code = await sendCode(NEW, 0)
-    expect(await shop.post('user.index/changeMobile', { mobile: '13800000002', code }, token)).toMatchObject({ code: 0 })
+    expect(await shop.post('user.index/changeMobile', { mobile: '13800000002', code }, token)).toMatchObject({
+      code: 0,
+    })
     expect((await shop.post('user.index/changeMobile', { mobile: NEW, code }, token)).code).toBe(1)
     await shop.login(NEW)
   })
@@ -137,21 +170,34 @@ describe('security changes take the member from the session', () => {
 
 describe('WeChat sign-in and binding', () => {
   it('answers code 2 with a pending oauth_id, binds it once, then signs in directly', async () => {
-    const first = await shop.post('passport/wxLogin', { code: 'wx-code-1', nickName: '微信用户', avatarUrl: '' })
+    const first = await shop.post('passport/wxLogin', {
+      code: 'wx-code-1',
+      nickName: '微信用户',
+      avatarUrl: '',
+    })
     expect(first.code).toBe(2)
     const oauthId = first.data.oauth_id as number
     const code = await sendCode(NEW, 0)
-    const bound = await shop.post('passport/bindMobile', { oauth_id: oauthId, mobile: NEW, mobile_code: code, referee_id: 1 })
+    const bound = await shop.post('passport/bindMobile', {
+      oauth_id: oauthId,
+      mobile: NEW,
+      mobile_code: code,
+      referee_id: 1,
+    })
     expect(bound.data).toMatchObject({ mobile: NEW, nickName: '微信用户', referee_id: 1 })
     ageCodes(61_000)
     const again = await sendCode(NEW, 0)
-    expect((await shop.post('passport/bindMobile', { oauth_id: oauthId, mobile: NEW, mobile_code: again })).code).toBe(0)
+    expect(
+      (await shop.post('passport/bindMobile', { oauth_id: oauthId, mobile: NEW, mobile_code: again })).code,
+    ).toBe(0)
     expect((await shop.post('passport/wxLogin', { code: 'wx-code-1' })).code).toBe(1)
   })
 
   it('refuses binding without a pending sign-in', async () => {
     const code = await sendCode(NEW, 0)
-    expect((await shop.post('passport/bindMobile', { oauth_id: 999, mobile: NEW, mobile_code: code })).code).toBe(0)
+    expect(
+      (await shop.post('passport/bindMobile', { oauth_id: 999, mobile: NEW, mobile_code: code })).code,
+    ).toBe(0)
   })
 })
 

@@ -15,7 +15,9 @@ function fingerprint(): string {
   const one = (sql: string): unknown => db.prepare(sql).get()
   return JSON.stringify([
     one('SELECT SUM(stock_num) AS s FROM goods_sku'),
-    one('SELECT SUM(balance_cents), SUM(points), COUNT(*), GROUP_CONCAT(password_hash), GROUP_CONCAT(pay_password_hash), GROUP_CONCAT(mobile) FROM member'),
+    one(
+      'SELECT SUM(balance_cents), SUM(points), COUNT(*), GROUP_CONCAT(password_hash), GROUP_CONCAT(pay_password_hash), GROUP_CONCAT(mobile) FROM member',
+    ),
     one('SELECT COUNT(*), SUM(pay_status), SUM(order_status), SUM(delivery_status) FROM orders'),
     one('SELECT COUNT(*) FROM account_log'),
     one('SELECT COUNT(*), SUM(tries) FROM sms_code'),
@@ -30,7 +32,17 @@ function fingerprint(): string {
 
 const SQL = "1' OR '1'='1"
 const HUGE = '9'.repeat(40)
-const buy = { goods_id: 16, goods_num: 1, goods_sku_id: '0', delivery: 10, shop_id: 0, coupon_id: 0, is_use_points: 0, pay_type: 10, pay_password: '123456' }
+const buy = {
+  goods_id: 16,
+  goods_num: 1,
+  goods_sku_id: '0',
+  delivery: 10,
+  shop_id: 0,
+  coupon_id: 0,
+  is_use_points: 0,
+  pay_type: 10,
+  pay_password: '123456',
+}
 
 // [operation, method, parameters]; each must be refused with a message and change nothing
 const CASES: [string, 'GET' | 'POST', Record<string, string | number>][] = [
@@ -71,8 +83,16 @@ const CASES: [string, 'GET' | 'POST', Record<string, string | number>][] = [
   ['address/add', 'POST', { name: 'a', phone: '16800000001', region: '福建省,福州市,鼓楼区', detail: 'x' }],
   ['address/add', 'POST', { name: 'a', phone: '13800000001', region: '福建省,福州市', detail: 'x' }],
   ['address/add', 'POST', { name: 'a', phone: '13800000001', region: '福建省,福州市,鼓楼区', detail: '' }],
-  ['address/add', 'POST', { name: 'x'.repeat(31), phone: '13800000001', region: '福建省,福州市,鼓楼区', detail: 'x' }],
-  ['address/edit', 'POST', { address_id: 4, name: 'a', phone: '13800000001', region: '福建省,福州市,鼓楼区', detail: 'x' }], // another member's
+  [
+    'address/add',
+    'POST',
+    { name: 'x'.repeat(31), phone: '13800000001', region: '福建省,福州市,鼓楼区', detail: 'x' },
+  ],
+  [
+    'address/edit',
+    'POST',
+    { address_id: 4, name: 'a', phone: '13800000001', region: '福建省,福州市,鼓楼区', detail: 'x' },
+  ], // another member's
   ['address/delete', 'POST', { address_id: SQL }],
   ['address/setDefault', 'POST', { address_id: 4 }],
   ['cart/add', 'POST', { goods_id: 16, goods_num: 100000, goods_sku_id: '0' }],
@@ -81,7 +101,11 @@ const CASES: [string, 'GET' | 'POST', Record<string, string | number>][] = [
   ['collect/delete', 'POST', { id: 1 }],
   ['user.refund/apply', 'POST', { order_goods_id: 1, type: 10, content: '', images: '' }],
   ['user.refund/apply', 'POST', { order_goods_id: 4, type: 30, content: 'x', images: '' }],
-  ['user.refund/apply', 'POST', { order_goods_id: 4, type: 10, content: 'x', images: 'https://evil.example/a.svg' }],
+  [
+    'user.refund/apply',
+    'POST',
+    { order_goods_id: 4, type: 10, content: 'x', images: 'https://evil.example/a.svg' },
+  ],
   ['user.refund/apply', 'POST', { order_goods_id: 1, type: 10, content: 'x', images: '' }], // already asked for
   ['user.refund/delivery', 'POST', { order_refund_id: 1, express_id: 1, express_no: SQL }],
   ['user.refund/delivery', 'POST', { order_refund_id: 2, express_id: 1, express_no: 'SF12345678' }], // refused request
@@ -100,9 +124,21 @@ const CASES: [string, 'GET' | 'POST', Record<string, string | number>][] = [
   ['sms/sendSmsCode', 'POST', { mobile: SQL, type: 0 }],
   ['sms/sendSmsCode', 'POST', { mobile: '13800000001', type: 7 }],
   ['sms/sendSmsCode', 'POST', { mobile: '13999999999', type: 1 }], // recovery for a number without account
-  ['passport/mobile_register', 'POST', { mobile: '13900000002', mobile_code: '123456', password: '12345', referee_code: '10000001' }],
-  ['passport/mobile_register', 'POST', { mobile: '13900000002', mobile_code: '123456', password: 'abcdef12', referee_code: SQL }],
-  ['passport/mobile_register', 'POST', { mobile: '13900000002', mobile_code: '123456', password: 'abcdef12', referee_code: '' }],
+  [
+    'passport/mobile_register',
+    'POST',
+    { mobile: '13900000002', mobile_code: '123456', password: '12345', referee_code: '10000001' },
+  ],
+  [
+    'passport/mobile_register',
+    'POST',
+    { mobile: '13900000002', mobile_code: '123456', password: 'abcdef12', referee_code: SQL },
+  ],
+  [
+    'passport/mobile_register',
+    'POST',
+    { mobile: '13900000002', mobile_code: '123456', password: 'abcdef12', referee_code: '' },
+  ],
   ['passport/mobile_login', 'POST', { mobile: '13800000001', password: '' }],
   ['passport/saveNewPassword', 'POST', { mobile: '13800000001', newPassword: 'abc12345' }], // no confirmed code
   ['passport/saveNewPassword', 'POST', { mobile: '13800000001', newPassword: 'a'.repeat(17) }],
@@ -119,7 +155,8 @@ const CASES: [string, 'GET' | 'POST', Record<string, string | number>][] = [
 describe('bad input', () => {
   it.each(CASES)('%s (%s) %j is refused with a message and changes nothing', async (path, method, params) => {
     const before = fingerprint()
-    const reply = method === 'GET' ? await shop.get(path, params, token) : await shop.post(path, params, token)
+    const reply =
+      method === 'GET' ? await shop.get(path, params, token) : await shop.post(path, params, token)
     expect(reply.code).toBe(0)
     expect(reply.msg).toMatch(/[\u4e00-\u9fa5]/)
     expect(fingerprint()).toBe(before)

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- replies are loosely typed JSON */
+/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-member-access -- replies are loosely typed JSON */
 import { expect } from 'vitest'
 import { startSandbox, type Sandbox } from '../src/server.js'
 
@@ -13,7 +13,10 @@ export interface Client {
   url: string
   get<T = any>(path: string, params?: Record<string, string | number>, token?: string): Promise<Envelope<T>>
   post<T = any>(path: string, params?: Record<string, string | number>, token?: string): Promise<Envelope<T>>
-  raw(path: string, init?: RequestInit & { token?: string; query?: Record<string, string | number> }): Promise<Response>
+  raw(
+    path: string,
+    init?: RequestInit & { token?: string; query?: Record<string, string | number> },
+  ): Promise<Response>
   login(mobile?: string, password?: string): Promise<string>
   lastSms(mobile: string): Promise<string>
   close(): Promise<void>
@@ -27,7 +30,8 @@ const enc = (params: Record<string, string | number>): string =>
 /** A fresh sandbox on a free port with its own in-memory database. */
 export async function openShop(): Promise<Client> {
   const sandbox = await startSandbox({ port: 0, dbPath: ':memory:', quiet: true })
-  const address = (path: string, token = ''): string => `${sandbox.url}index.php?s=/api/${path}/token/${token}/platform/H5`
+  const address = (path: string, token = ''): string =>
+    `${sandbox.url}index.php?s=/api/${path}/token/${token}/platform/H5`
   const raw: Client['raw'] = (path, init = {}) => {
     const query = init.query ? `&${enc(init.query)}` : ''
     return fetch(address(path, init.token) + query, init)

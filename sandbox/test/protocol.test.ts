@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- JSON replies */
+/* eslint-disable @typescript-eslint/no-unsafe-member-access -- JSON replies */
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -10,15 +10,22 @@ import { openShop, type Client } from './helpers.js'
 describe('the address in `s`', () => {
   it.each([
     ['/api/goods/lists/token//platform/H5', { path: 'goods/lists', token: '', platform: 'H5' }],
-    ['/api/user.order/lists/token/abc123/platform/APP', { path: 'user.order/lists', token: 'abc123', platform: 'APP' }],
-    ['/api/Signin/index/token/t/platform/H5-WEIXIN', { path: 'Signin/index', token: 't', platform: 'H5-WEIXIN' }],
+    [
+      '/api/user.order/lists/token/abc123/platform/APP',
+      { path: 'user.order/lists', token: 'abc123', platform: 'APP' },
+    ],
+    [
+      '/api/Signin/index/token/t/platform/H5-WEIXIN',
+      { path: 'Signin/index', token: 't', platform: 'H5-WEIXIN' },
+    ],
     ['/api/upload/image/token/abc', { path: 'upload/image', token: 'abc', platform: '' }],
   ])('reads %s', (s, parts) => expect(parseApiAddress(s)).toEqual(parts))
 
-  it.each([['no api root', '/goods/lists'], ['path climbing', '/api/../etc/token//platform/H5'], ['not text', 3]])(
-    'refuses %s',
-    (_name, s) => expect(parseApiAddress(s)).toBeNull(),
-  )
+  it.each([
+    ['no api root', '/goods/lists'],
+    ['path climbing', '/api/../etc/token//platform/H5'],
+    ['not text', 3],
+  ])('refuses %s', (_name, s) => expect(parseApiAddress(s)).toBeNull())
 })
 
 describe('the protocol over HTTP', () => {
@@ -35,7 +42,10 @@ describe('the protocol over HTTP', () => {
     expect(reply.data.list.data[0].goods_sku.goods_price).toMatch(/^\d+\.\d{2}$/)
   })
 
-  it.each([['missing', ''], ['unknown', 'f'.repeat(64)]])('answers code -1 to a session operation with a %s token', async (_n, token) => {
+  it.each([
+    ['missing', ''],
+    ['unknown', 'f'.repeat(64)],
+  ])('answers code -1 to a session operation with a %s token', async (_n, token) => {
     const reply = await shop.get('user.order/lists', { page: 1, dataType: 'all' }, token)
     expect(reply.code).toBe(-1)
   })
@@ -62,7 +72,9 @@ describe('the protocol over HTTP', () => {
   })
 
   it('allows clients of other origins', async () => {
-    const res = await fetch(`${shop.url}index.php?s=/api/page/index/token//platform/H5`, { headers: { origin: 'http://localhost:5173' } })
+    const res = await fetch(`${shop.url}index.php?s=/api/page/index/token//platform/H5`, {
+      headers: { origin: 'http://localhost:5173' },
+    })
     expect(res.headers.get('access-control-allow-origin')).toBe('*')
   })
 })
@@ -98,7 +110,9 @@ describe('the request log', () => {
       })
       const token = ((await login.json()) as { data: { token: string } }).data.token
       await fetch(`${sandbox.url}index.php?s=/api/user.index/detail/token/${token}/platform/H5&secret=x`)
-      const calls = lines.filter((l) => l.includes('passport/mobile_login') || l.includes('user.index/detail'))
+      const calls = lines.filter(
+        (l) => l.includes('passport/mobile_login') || l.includes('user.index/detail'),
+      )
       expect(calls).toHaveLength(2)
       const all = lines.join('\n')
       expect(all).not.toContain(token)

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- JSON replies */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openShop, type Client } from './helpers.js'
 
@@ -19,7 +18,11 @@ const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1
 function upload(bytes: Buffer, name: string, type: string, withToken = token): Promise<Response> {
   const form = new FormData()
   form.append('iFile', new Blob([bytes], { type }), name)
-  return fetch(`${shop.url}index.php?s=/api/upload/image/token/${withToken}`, { method: 'POST', body: form, headers: { token: withToken } })
+  return fetch(`${shop.url}index.php?s=/api/upload/image/token/${withToken}`, {
+    method: 'POST',
+    body: form,
+    headers: { token: withToken },
+  })
 }
 
 describe('picture upload', () => {

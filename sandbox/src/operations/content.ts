@@ -61,7 +61,9 @@ const ARTICLE_SELECT = `SELECT a.*, c.name AS category_name FROM article a JOIN 
 
 export const contentOperations: Operation[] = [
   defineOperation('GET', 'article/index', { token: false }, ({ db }) => {
-    const categoryList = db.prepare('SELECT category_id, name FROM article_category ORDER BY sort, category_id').all()
+    const categoryList = db
+      .prepare('SELECT category_id, name FROM article_category ORDER BY sort, category_id')
+      .all()
     return ok({ categoryList })
   }),
 
@@ -76,7 +78,14 @@ export const contentOperations: Operation[] = [
     const rows = db
       .prepare(`${ARTICLE_SELECT} ${where} ORDER BY a.sort, a.article_id DESC LIMIT ? OFFSET ?`)
       .all(...args, PER_PAGE, (page - 1) * PER_PAGE) as ArticleRow[]
-    return ok({ list: pageOf(rows.map((a) => articleRecord(a, baseUrl)), n, page, PER_PAGE) })
+    return ok({
+      list: pageOf(
+        rows.map((a) => articleRecord(a, baseUrl)),
+        n,
+        page,
+        PER_PAGE,
+      ),
+    })
   }),
 
   defineOperation('GET', 'article/detail', { token: false }, ({ db, params, baseUrl }) => {
@@ -86,7 +95,9 @@ export const contentOperations: Operation[] = [
     if (!row) return fail('文章不存在')
     db.prepare('UPDATE article SET actual_views = actual_views + 1 WHERE article_id = ?').run(id)
     // The HTML is the shop's own; the client's rich-text view sanitises whatever it shows.
-    return ok({ detail: { ...articleRecord(row, baseUrl), article_content: withBase(row.article_content, baseUrl) } })
+    return ok({
+      detail: { ...articleRecord(row, baseUrl), article_content: withBase(row.article_content, baseUrl) },
+    })
   }),
 
   defineOperation('GET', 'content/detail', { token: false }, ({ db, params, baseUrl }) => {
@@ -111,21 +122,33 @@ export const contentOperations: Operation[] = [
   defineOperation('GET', 'company/contentList', { token: false }, ({ db, params, baseUrl }) => {
     const categoryId = readId(params, 'category_id')
     if (categoryId === null) return fail('分类编号格式错误')
-    const category = db.prepare("SELECT name FROM content_category WHERE category_id = ? AND kind = 'content'").get(categoryId) as
-      | { name: string }
-      | undefined
+    const category = db
+      .prepare("SELECT name FROM content_category WHERE category_id = ? AND kind = 'content'")
+      .get(categoryId) as { name: string } | undefined
     if (!category) return fail('分类不存在')
     if (params.page === undefined) {
-      const rows = db.prepare('SELECT * FROM content WHERE category_id = ? ORDER BY sort, id').all(categoryId) as ContentRow[]
+      const rows = db
+        .prepare('SELECT * FROM content WHERE category_id = ? ORDER BY sort, id')
+        .all(categoryId) as ContentRow[]
       return ok({ category_name: category.name, list: rows.map((c) => contentRecord(c, baseUrl)) })
     }
     const page = readPage(params)
     if (page === null) return fail('页码格式错误')
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM content WHERE category_id = ?').get(categoryId) as { n: number }
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM content WHERE category_id = ?').get(categoryId) as {
+      n: number
+    }
     const rows = db
       .prepare('SELECT * FROM content WHERE category_id = ? ORDER BY sort, id LIMIT ? OFFSET ?')
       .all(categoryId, PER_PAGE, (page - 1) * PER_PAGE) as ContentRow[]
-    return ok({ category_name: category.name, list: pageOf(rows.map((c) => contentRecord(c, baseUrl)), n, page, PER_PAGE) })
+    return ok({
+      category_name: category.name,
+      list: pageOf(
+        rows.map((c) => contentRecord(c, baseUrl)),
+        n,
+        page,
+        PER_PAGE,
+      ),
+    })
   }),
 
   defineOperation('GET', 'company/about', { token: false }, ({ db, params }) => {
@@ -136,7 +159,13 @@ export const contentOperations: Operation[] = [
   }),
 
   defineOperation('GET', 'company/caseCategory', { token: false }, ({ db }) =>
-    ok({ list: db.prepare("SELECT category_id, name FROM content_category WHERE kind = 'case' ORDER BY sort, category_id").all() }),
+    ok({
+      list: db
+        .prepare(
+          "SELECT category_id, name FROM content_category WHERE kind = 'case' ORDER BY sort, category_id",
+        )
+        .all(),
+    }),
   ),
 
   defineOperation('GET', 'company/caseList', { token: false }, ({ db, params, baseUrl }) => {
@@ -144,10 +173,22 @@ export const contentOperations: Operation[] = [
     const categoryId = readId(params, 'category_id')
     if (page === null) return fail('页码格式错误')
     if (categoryId === null) return fail('分类编号格式错误')
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM content WHERE category_id = ?').get(categoryId) as { n: number }
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM content WHERE category_id = ?').get(categoryId) as {
+      n: number
+    }
     const rows = db
       .prepare('SELECT * FROM content WHERE category_id = ? ORDER BY sort, id LIMIT ? OFFSET ?')
       .all(categoryId, PER_PAGE, (page - 1) * PER_PAGE) as ContentRow[]
-    return ok({ list: pageOf(rows.map((c) => ({ ...contentRecord(c, baseUrl), image: c.image ? picture(baseUrl, c.image) : null })), n, page, PER_PAGE) })
+    return ok({
+      list: pageOf(
+        rows.map((c) => ({
+          ...contentRecord(c, baseUrl),
+          image: c.image ? picture(baseUrl, c.image) : null,
+        })),
+        n,
+        page,
+        PER_PAGE,
+      ),
+    })
   }),
 ]

@@ -25,10 +25,15 @@ export const couponOperations: Operation[] = [
   defineOperation('GET', 'coupon/lists', { token: true }, ({ db, member }) => {
     const now = nowSec()
     const rows = db
-      .prepare('SELECT * FROM coupon WHERE (expire_type = 10 OR end_time > ?) AND (total_num < 0 OR receive_num < total_num) ORDER BY coupon_id')
+      .prepare(
+        'SELECT * FROM coupon WHERE (expire_type = 10 OR end_time > ?) AND (total_num < 0 OR receive_num < total_num) ORDER BY coupon_id',
+      )
       .all(now) as CouponRow[]
     const list = rows.map((c) => {
-      const held = db.prepare('SELECT 1 FROM user_coupon WHERE coupon_id = ? AND user_id = ?').get(c.coupon_id, member.user_id) !== undefined
+      const held =
+        db
+          .prepare('SELECT 1 FROM user_coupon WHERE coupon_id = ? AND user_id = ?')
+          .get(c.coupon_id, member.user_id) !== undefined
       return {
         coupon_id: c.coupon_id,
         name: c.name,
@@ -56,22 +61,38 @@ export const couponOperations: Operation[] = [
     const now = nowSec()
     if (c.expire_type === 20 && c.end_time <= now) return fail('优惠券已过期')
     const got = db.transaction(() => {
-      if (db.prepare('SELECT 1 FROM user_coupon WHERE coupon_id = ? AND user_id = ?').get(id, member.user_id)) return '您已领取过该优惠券'
-      const taken = db.prepare('UPDATE coupon SET receive_num = receive_num + 1 WHERE coupon_id = ? AND (total_num < 0 OR receive_num < total_num)').run(id)
+      if (db.prepare('SELECT 1 FROM user_coupon WHERE coupon_id = ? AND user_id = ?').get(id, member.user_id))
+        return '您已领取过该优惠券'
+      const taken = db
+        .prepare(
+          'UPDATE coupon SET receive_num = receive_num + 1 WHERE coupon_id = ? AND (total_num < 0 OR receive_num < total_num)',
+        )
+        .run(id)
       if (taken.changes !== 1) return '优惠券已被领完'
       const start = c.expire_type === 10 ? now : c.start_time
       const end = c.expire_type === 10 ? now + c.expire_day * DAY_SEC : c.end_time
-      db.prepare('INSERT INTO user_coupon (coupon_id, user_id, start_time, end_time, create_time) VALUES (?, ?, ?, ?, ?)').run(id, member.user_id, start, end, now)
+      db.prepare(
+        'INSERT INTO user_coupon (coupon_id, user_id, start_time, end_time, create_time) VALUES (?, ?, ?, ?, ?)',
+      ).run(id, member.user_id, start, end, now)
       return null
     })()
     return got === null ? ok([], '领取成功') : fail(got)
   }),
 
   defineOperation('GET', 'user.coupon/lists', { token: true }, ({ db, params, member }) => {
-    const dataType = readChoice(params, 'data_type', ['all', 'not_use', 'is_use', 'is_expire'] as const, 'all')
+    const dataType = readChoice(
+      params,
+      'data_type',
+      ['all', 'not_use', 'is_use', 'is_expire'] as const,
+      'all',
+    )
     if (dataType === null) return fail('优惠券类型错误')
     const now = nowSec()
-    const rows = (db.prepare(`${USER_COUPON_SELECT} WHERE u.user_id = ? ORDER BY u.user_coupon_id DESC`).all(member.user_id) as UserCouponRow[]).filter(
+    const rows = (
+      db
+        .prepare(`${USER_COUPON_SELECT} WHERE u.user_id = ? ORDER BY u.user_coupon_id DESC`)
+        .all(member.user_id) as UserCouponRow[]
+    ).filter(
       (c) =>
         dataType === 'all' ||
         (dataType === 'not_use' && !c.is_use && c.end_time > now) ||

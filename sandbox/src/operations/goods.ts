@@ -1,4 +1,13 @@
-import { goodsOnSale, goodsSummary, ON_SALE, skuRecord, SUMMARY_SELECT, summaryById, type SkuRow, type SummaryRow } from '../catalogue.js'
+import {
+  goodsOnSale,
+  goodsSummary,
+  ON_SALE,
+  skuRecord,
+  SUMMARY_SELECT,
+  summaryById,
+  type SkuRow,
+  type SummaryRow,
+} from '../catalogue.js'
 import { cached, getSetting } from '../db.js'
 import { BULK_CATEGORY } from '../seed/catalogue-data.js'
 import { formatCents } from '../money.js'
@@ -40,7 +49,9 @@ const likePattern = (word: string): string => `%${word.replace(/[\\%_]/g, (c) =>
 
 export const goodsOperations: Operation[] = [
   defineOperation('GET', 'category/index', { token: false }, ({ db, baseUrl }) => {
-    const rows = db.prepare('SELECT category_id, name, parent_id, image FROM category ORDER BY sort, category_id').all() as CategoryRow[]
+    const rows = db
+      .prepare('SELECT category_id, name, parent_id, image FROM category ORDER BY sort, category_id')
+      .all() as CategoryRow[]
     const list = rows
       .filter((c) => c.parent_id === 0)
       .map((c) =>
@@ -57,7 +68,9 @@ export const goodsOperations: Operation[] = [
     const id = readInt(params, 'category_id', 0, MAX_ID, 0)
     if (id === null) return fail('分类编号格式错误')
     const rows = db
-      .prepare('SELECT category_id, name, parent_id, image FROM category WHERE parent_id = ? ORDER BY sort, category_id')
+      .prepare(
+        'SELECT category_id, name, parent_id, image FROM category WHERE parent_id = ? ORDER BY sort, category_id',
+      )
       .all(id) as CategoryRow[]
     return ok({ list: rows.map((c) => categoryRecord(c, baseUrl)) })
   }),
@@ -101,18 +114,32 @@ export const goodsOperations: Operation[] = [
           ? `g.min_price_cents ${sortPrice === '1' ? 'DESC' : 'ASC'}, g.goods_id`
           : 'g.goods_sort, g.goods_id'
     const whereSql = where.join(' AND ')
-    const { n } = cached(db, `SELECT COUNT(*) AS n FROM goods g WHERE ${whereSql}`).get(...args) as { n: number }
+    const { n } = cached(db, `SELECT COUNT(*) AS n FROM goods g WHERE ${whereSql}`).get(...args) as {
+      n: number
+    }
     // Sort and page on the goods table alone; only the page's goods get their picture and SKU.
-    const ids = cached(db, `SELECT g.goods_id FROM goods g WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    const ids = cached(
+      db,
+      `SELECT g.goods_id FROM goods g WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    )
       .pluck()
       .all(...args, PER_PAGE, (page - 1) * PER_PAGE) as number[]
     const rows = ids.map((id) => summaryById(db, id)).filter((r): r is SummaryRow => r !== null)
-    return ok({ list: pageOf(rows.map((r) => goodsSummary(r, baseUrl)), n, page, PER_PAGE) })
+    return ok({
+      list: pageOf(
+        rows.map((r) => goodsSummary(r, baseUrl)),
+        n,
+        page,
+        PER_PAGE,
+      ),
+    })
   }),
 
   defineOperation('GET', 'goods/getRandomGoods', { token: false }, ({ db, baseUrl }) => {
     const rows = db
-      .prepare(`${SUMMARY_SELECT} WHERE g.goods_status = ? AND g.block_id = 0 AND g.category_id <> ? ORDER BY random() LIMIT ?`)
+      .prepare(
+        `${SUMMARY_SELECT} WHERE g.goods_status = ? AND g.block_id = 0 AND g.category_id <> ? ORDER BY random() LIMIT ?`,
+      )
       .all(ON_SALE, BULK_CATEGORY, RANDOM_COUNT) as SummaryRow[]
     return ok({ list: rows.map((r) => goodsSummary(r, baseUrl)) })
   }),
@@ -123,7 +150,9 @@ export const goodsOperations: Operation[] = [
     const goods = goodsOnSale(db, goodsId)
     const summary = goods ? summaryById(db, goodsId) : null
     if (!goods || !summary) return fail('商品不存在或已下架')
-    const images = db.prepare('SELECT id, file_path FROM goods_image WHERE goods_id = ? ORDER BY sort, id').all(goodsId) as {
+    const images = db
+      .prepare('SELECT id, file_path FROM goods_image WHERE goods_id = ? ORDER BY sort, id')
+      .all(goodsId) as {
       id: number
       file_path: string
     }[]
@@ -135,7 +164,9 @@ export const goodsOperations: Operation[] = [
       is_enable_grade: goods.is_enable_grade,
     }
     if (goods.spec_type === 20) {
-      const groups = db.prepare('SELECT group_id, group_name FROM spec_group WHERE goods_id = ? ORDER BY sort, group_id').all(goodsId) as {
+      const groups = db
+        .prepare('SELECT group_id, group_name FROM spec_group WHERE goods_id = ? ORDER BY sort, group_id')
+        .all(goodsId) as {
         group_id: number
         group_name: string
       }[]
@@ -145,12 +176,16 @@ export const goodsOperations: Operation[] = [
            WHERE g.goods_id = ? ORDER BY i.sort, i.item_id`,
         )
         .all(goodsId) as { item_id: number; group_id: number; spec_value: string }[]
-      const skus = db.prepare('SELECT * FROM goods_sku WHERE goods_id = ? ORDER BY goods_sku_id').all(goodsId) as SkuRow[]
+      const skus = db
+        .prepare('SELECT * FROM goods_sku WHERE goods_id = ? ORDER BY goods_sku_id')
+        .all(goodsId) as SkuRow[]
       detail.goods_multi_spec = {
         spec_attr: groups.map((g) => ({
           group_id: g.group_id,
           group_name: g.group_name,
-          spec_items: items.filter((i) => i.group_id === g.group_id).map((i) => ({ item_id: i.item_id, spec_value: i.spec_value })),
+          spec_items: items
+            .filter((i) => i.group_id === g.group_id)
+            .map((i) => ({ item_id: i.item_id, spec_value: i.spec_value })),
         })),
         spec_list: skus.map((s) => ({
           goods_sku_id: s.goods_sku_id,
@@ -171,7 +206,9 @@ export const goodsOperations: Operation[] = [
       detail.goods_sku = skuRecord(skus[0] ?? summary)
     }
     const isCollect = member
-      ? db.prepare('SELECT 1 FROM collect WHERE user_id = ? AND goods_id = ?').get(member.user_id, goodsId) !== undefined
+      ? db
+          .prepare('SELECT 1 FROM collect WHERE user_id = ? AND goods_id = ?')
+          .get(member.user_id, goodsId) !== undefined
       : false
     return ok({ detail, is_collect: isCollect, cart_total_num: 0 })
   }),
@@ -180,16 +217,24 @@ export const goodsOperations: Operation[] = [
     const goodsId = readId(params, 'goods_id')
     if (goodsId === null) return fail('商品编号格式错误')
     if (!goodsOnSale(db, goodsId)) return fail('商品不存在或已下架')
-    const removed = db.prepare('DELETE FROM collect WHERE user_id = ? AND goods_id = ?').run(member.user_id, goodsId)
+    const removed = db
+      .prepare('DELETE FROM collect WHERE user_id = ? AND goods_id = ?')
+      .run(member.user_id, goodsId)
     if (removed.changes > 0) return ok({ is_collect: false }, '已取消收藏')
-    db.prepare('INSERT INTO collect (user_id, goods_id, create_time) VALUES (?, ?, ?)').run(member.user_id, goodsId, nowSec())
+    db.prepare('INSERT INTO collect (user_id, goods_id, create_time) VALUES (?, ?, ?)').run(
+      member.user_id,
+      goodsId,
+      nowSec(),
+    )
     return ok({ is_collect: true }, '收藏成功')
   }),
 
   defineOperation('GET', 'collect/getList', { token: true }, ({ db, params, member, baseUrl }) => {
     const page = readPage(params)
     if (page === null) return fail('页码格式错误')
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM collect WHERE user_id = ?').get(member.user_id) as { n: number }
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM collect WHERE user_id = ?').get(member.user_id) as {
+      n: number
+    }
     const rows = db
       .prepare(
         `SELECT c.id AS collect_id, c.create_time AS collect_time, x.* FROM collect c
@@ -197,7 +242,14 @@ export const goodsOperations: Operation[] = [
          WHERE c.user_id = ? ORDER BY c.id DESC LIMIT ? OFFSET ?`,
       )
       .all(member.user_id, PER_PAGE, (page - 1) * PER_PAGE) as (SummaryRow & { collect_id: number })[]
-    return ok({ list: pageOf(rows.map((r) => ({ id: r.collect_id, goods_id: r.goods_id, goods: goodsSummary(r, baseUrl) })), n, page, PER_PAGE) })
+    return ok({
+      list: pageOf(
+        rows.map((r) => ({ id: r.collect_id, goods_id: r.goods_id, goods: goodsSummary(r, baseUrl) })),
+        n,
+        page,
+        PER_PAGE,
+      ),
+    })
   }),
 
   defineOperation('POST', 'collect/delete', { token: true }, ({ db, params, member }) => {

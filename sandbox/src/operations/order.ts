@@ -1,6 +1,16 @@
 import { inTransaction, Refusal } from '../ledger.js'
 import { memberById, userRecord } from '../members.js'
-import { buildOrder, Delivery, MAX_GOODS_NUM, orderSetting, PayType, placeOrder, previewReply, type Built, type WantedLine } from '../orders.js'
+import {
+  buildOrder,
+  Delivery,
+  MAX_GOODS_NUM,
+  orderSetting,
+  PayType,
+  placeOrder,
+  previewReply,
+  type Built,
+  type WantedLine,
+} from '../orders.js'
 import { preparePayment } from '../payments.js'
 import { defineOperation, fail, ok, type MemberContext, type Operation, type Reply } from '../protocol.js'
 import { verifySecret } from '../secrets.js'
@@ -30,12 +40,17 @@ function cartLines(ctx: MemberContext): Lines {
   if (ids.length > CART_IDS_MAX) return `一次最多结算${CART_IDS_MAX}件商品`
   const rows = ids.map(
     (id) =>
-      ctx.db.prepare('SELECT cart_id, goods_id, spec_sku_id, goods_num FROM cart WHERE cart_id = ? AND user_id = ?').get(id, ctx.member.user_id) as
-        | (WantedLine & { cart_id: number })
-        | undefined,
+      ctx.db
+        .prepare(
+          'SELECT cart_id, goods_id, spec_sku_id, goods_num FROM cart WHERE cart_id = ? AND user_id = ?',
+        )
+        .get(id, ctx.member.user_id) as (WantedLine & { cart_id: number }) | undefined,
   )
   if (rows.some((r) => r === undefined)) return '购物车商品不存在，请刷新后重试'
-  return { lines: rows.map((r) => ({ goods_id: r!.goods_id, spec_sku_id: r!.spec_sku_id, goods_num: r!.goods_num })), cartIds: ids }
+  return {
+    lines: rows.map((r) => ({ goods_id: r!.goods_id, spec_sku_id: r!.spec_sku_id, goods_num: r!.goods_num })),
+    cartIds: ids,
+  }
 }
 
 /** Reads the common fields of a preview or a submission and prices the order. */
@@ -49,7 +64,14 @@ function build(ctx: MemberContext, lines: WantedLine[]): Built | string {
   if (couponId === null) return '优惠券编号格式错误'
   if (usePoints === null) return '积分抵扣参数错误'
   try {
-    return buildOrder(ctx.db, { member: ctx.member, lines, delivery, shopId, userCouponId: couponId, usePoints: usePoints === '1' })
+    return buildOrder(ctx.db, {
+      member: ctx.member,
+      lines,
+      delivery,
+      shopId,
+      userCouponId: couponId,
+      usePoints: usePoints === '1',
+    })
   } catch (error) {
     if (error instanceof Refusal) return error.message
     throw error
@@ -107,11 +129,22 @@ async function submit(ctx: MemberContext, lines: Lines): Promise<Reply> {
   const member = memberById(ctx.db, ctx.member.user_id)
   if (!member) return fail('请先登录', [], -1)
   const placed = inTransaction(ctx.db, () => {
-    const fresh = buildOrder(ctx.db, { member, lines: lines.lines, delivery: built.delivery, shopId: built.shop?.shop_id ?? 0, userCouponId: built.userCouponId, usePoints: built.pointsNum > 0 })
+    const fresh = buildOrder(ctx.db, {
+      member,
+      lines: lines.lines,
+      delivery: built.delivery,
+      shopId: built.shop?.shop_id ?? 0,
+      userCouponId: built.userCouponId,
+      usePoints: built.pointsNum > 0,
+    })
     if (fresh.error) throw new Refusal(fresh.error)
     const orderId = placeOrder(ctx.db, member, fresh, { payType, linkman, phone, remark, baodanId })
-    for (const id of lines.cartIds) ctx.db.prepare('DELETE FROM cart WHERE cart_id = ? AND user_id = ?').run(id, member.user_id)
-    const payment = payType === PayType.WECHAT ? preparePayment(ctx.db, member.user_id, 'order', orderId, fresh.payCents) : null
+    for (const id of lines.cartIds)
+      ctx.db.prepare('DELETE FROM cart WHERE cart_id = ? AND user_id = ?').run(id, member.user_id)
+    const payment =
+      payType === PayType.WECHAT
+        ? preparePayment(ctx.db, member.user_id, 'order', orderId, fresh.payCents)
+        : null
     return { orderId, payment }
   })
   if (!placed.ok) return fail(placed.msg)

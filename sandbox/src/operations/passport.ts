@@ -26,7 +26,16 @@ export function passwordProblem(p: string): string | null {
 // Failed sign-ins per mobile, kept in memory: enough to slow down guessing in a sandbox.
 const loginThrottle = new Throttle(LOGIN_FAILURES_MAX, LOGIN_LOCK_MS)
 
-function newMember(db: Db, fields: { mobile: string; passwordHash: string | null; refereeId: number | null; nickName?: string; avatar?: string }): number {
+function newMember(
+  db: Db,
+  fields: {
+    mobile: string
+    passwordHash: string | null
+    refereeId: number | null
+    nickName?: string
+    avatar?: string
+  },
+): number {
   const info = db
     .prepare(
       `INSERT INTO member (user_no, mobile, nickName, avatar, password_hash, referee_id, create_time)
@@ -69,10 +78,12 @@ export const passportOperations: Operation[] = [
     if (problem) return fail(problem)
     if (refereeCode === '') return fail('请填写推荐码')
     const referee = /^\d{1,12}$/.test(refereeCode)
-      ? (db.prepare('SELECT user_id FROM member WHERE user_no = ? AND is_delete = 0').get(refereeCode) as { user_id: number } | undefined)
+      ? (db.prepare('SELECT user_id FROM member WHERE user_no = ? AND is_delete = 0').get(refereeCode) as
+          { user_id: number } | undefined)
       : undefined
     if (!referee) return fail('推荐码不存在，请核对后填写')
-    if (db.prepare('SELECT 1 FROM member WHERE mobile = ?').get(mobile)) return fail('该手机号已注册，请直接登录')
+    if (db.prepare('SELECT 1 FROM member WHERE mobile = ?').get(mobile))
+      return fail('该手机号已注册，请直接登录')
     const hash = await hashSecret(password)
     const created = db.transaction(() => {
       const check = checkCode(db, mobile, 0, code, true)
@@ -136,7 +147,10 @@ export const passportOperations: Operation[] = [
       `INSERT INTO oauth (openid, nickName, avatarUrl, create_time) VALUES (?, ?, ?, ?)
        ON CONFLICT(openid) DO UPDATE SET nickName = excluded.nickName, avatarUrl = excluded.avatarUrl`,
     ).run(openid, nickName, avatarUrl, nowSec())
-    const oauth = db.prepare('SELECT oauth_id, user_id FROM oauth WHERE openid = ?').get(openid) as { oauth_id: number; user_id: number | null }
+    const oauth = db.prepare('SELECT oauth_id, user_id FROM oauth WHERE openid = ?').get(openid) as {
+      oauth_id: number
+      user_id: number | null
+    }
     const member = oauth.user_id ? memberById(db, oauth.user_id) : null
     if (!member) return fail('请绑定手机号', { oauth_id: oauth.oauth_id }, 2)
     return ok(signedIn(db, member, baseUrl), '登录成功')
@@ -148,9 +162,10 @@ export const passportOperations: Operation[] = [
     const refereeId = readId(params, 'referee_id')
     if (oauthId === null) return fail('授权信息无效，请重新授权')
     if (!isMobile(mobile)) return fail('请填写正确的手机号')
-    const oauth = db.prepare('SELECT oauth_id, nickName, avatarUrl, user_id FROM oauth WHERE oauth_id = ?').get(oauthId) as
-      | { oauth_id: number; nickName: string; avatarUrl: string; user_id: number | null }
-      | undefined
+    const oauth = db
+      .prepare('SELECT oauth_id, nickName, avatarUrl, user_id FROM oauth WHERE oauth_id = ?')
+      .get(oauthId) as
+      { oauth_id: number; nickName: string; avatarUrl: string; user_id: number | null } | undefined
     if (!oauth || oauth.user_id !== null) return fail('授权信息无效，请重新授权')
     const userId = db.transaction(() => {
       const check = checkCode(db, mobile, 0, readText(params, 'mobile_code'), true)
@@ -159,8 +174,16 @@ export const passportOperations: Operation[] = [
       const referee = refereeId !== null ? memberById(db, refereeId) : null
       const id =
         existing?.user_id ??
-        newMember(db, { mobile, passwordHash: null, refereeId: referee?.user_id ?? null, nickName: oauth.nickName, avatar: oauth.avatarUrl })
-      const bound = db.prepare('UPDATE oauth SET user_id = ? WHERE oauth_id = ? AND user_id IS NULL').run(id, oauthId)
+        newMember(db, {
+          mobile,
+          passwordHash: null,
+          refereeId: referee?.user_id ?? null,
+          nickName: oauth.nickName,
+          avatar: oauth.avatarUrl,
+        })
+      const bound = db
+        .prepare('UPDATE oauth SET user_id = ? WHERE oauth_id = ? AND user_id IS NULL')
+        .run(id, oauthId)
       if (bound.changes !== 1) throw new Error('oauth bound twice')
       return id
     })()

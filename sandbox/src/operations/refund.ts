@@ -39,9 +39,13 @@ function stateText(r: RefundRow): string {
 }
 
 function refundRecord(db: Db, r: RefundRow, baseUrl: string) {
-  const order = db.prepare('SELECT * FROM orders WHERE order_id = ?').get(r.order_id) as Parameters<typeof orderRecord>[1]
+  const order = db.prepare('SELECT * FROM orders WHERE order_id = ?').get(r.order_id) as Parameters<
+    typeof orderRecord
+  >[1]
   const full = orderRecord(db, order, baseUrl)
-  const images = db.prepare('SELECT file_path FROM order_refund_image WHERE order_refund_id = ? ORDER BY id').all(r.order_refund_id) as {
+  const images = db
+    .prepare('SELECT file_path FROM order_refund_image WHERE order_refund_id = ? ORDER BY id')
+    .all(r.order_refund_id) as {
     file_path: string
   }[]
   return {
@@ -67,9 +71,9 @@ function refundRecord(db: Db, r: RefundRow, baseUrl: string) {
 
 /** The goods line of one of the member's orders that may still get an after-sales request. */
 function refundableLine(db: Db, orderGoodsId: number, userId: number, baseUrl: string) {
-  const line = db.prepare('SELECT order_id FROM order_goods WHERE order_goods_id = ? AND user_id = ?').get(orderGoodsId, userId) as
-    | { order_id: number }
-    | undefined
+  const line = db
+    .prepare('SELECT order_id FROM order_goods WHERE order_goods_id = ? AND user_id = ?')
+    .get(orderGoodsId, userId) as { order_id: number } | undefined
   const order = line ? orderOf(db, line.order_id, userId) : null
   if (!order) return '订单商品不存在'
   const record = orderRecord(db, order, baseUrl)
@@ -103,20 +107,27 @@ export const refundOperations: Operation[] = [
     for (const url of urls) {
       const name = UPLOADED.exec(url)?.[1]
       // only pictures this member uploaded here
-      const own = name && db.prepare('SELECT 1 FROM upload_file WHERE file_name = ? AND user_id = ?').get(name, member.user_id)
+      const own =
+        name &&
+        db.prepare('SELECT 1 FROM upload_file WHERE file_name = ? AND user_id = ?').get(name, member.user_id)
       if (!name || !own) return fail('凭证图片无效，请重新上传')
       files.push(`uploads/${name}`)
     }
     const line = refundableLine(db, id, member.user_id, baseUrl)
     if (typeof line === 'string') return fail(line)
-    const order = db.prepare('SELECT order_id FROM order_goods WHERE order_goods_id = ?').get(id) as { order_id: number }
+    const order = db.prepare('SELECT order_id FROM order_goods WHERE order_goods_id = ?').get(id) as {
+      order_id: number
+    }
     const refundId = db.transaction(() => {
       const newId = Number(
         db
-          .prepare('INSERT INTO order_refund (order_id, order_goods_id, user_id, type, apply_desc, create_time) VALUES (?, ?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO order_refund (order_id, order_goods_id, user_id, type, apply_desc, create_time) VALUES (?, ?, ?, ?, ?, ?)',
+          )
           .run(order.order_id, id, member.user_id, type, content, nowSec()).lastInsertRowid,
       )
-      for (const f of files) db.prepare('INSERT INTO order_refund_image (order_refund_id, file_path) VALUES (?, ?)').run(newId, f)
+      for (const f of files)
+        db.prepare('INSERT INTO order_refund_image (order_refund_id, file_path) VALUES (?, ?)').run(newId, f)
       return newId
     })()
     return ok({ order_refund_id: refundId }, '提交成功，请等待商家审核')
@@ -128,17 +139,30 @@ export const refundOperations: Operation[] = [
     if (page === null) return fail('页码格式错误')
     if (state === null) return fail('状态参数错误')
     const filter = state === '0' ? 'AND status = 0' : ''
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM order_refund WHERE user_id = ? ${filter}`).get(member.user_id) as { n: number }
+    const { n } = db
+      .prepare(`SELECT COUNT(*) AS n FROM order_refund WHERE user_id = ? ${filter}`)
+      .get(member.user_id) as { n: number }
     const rows = db
-      .prepare(`SELECT * FROM order_refund WHERE user_id = ? ${filter} ORDER BY order_refund_id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM order_refund WHERE user_id = ? ${filter} ORDER BY order_refund_id DESC LIMIT ? OFFSET ?`,
+      )
       .all(member.user_id, PER_PAGE, (page - 1) * PER_PAGE) as RefundRow[]
-    return ok({ list: pageOf(rows.map((r) => refundRecord(db, r, baseUrl)), n, page, PER_PAGE) })
+    return ok({
+      list: pageOf(
+        rows.map((r) => refundRecord(db, r, baseUrl)),
+        n,
+        page,
+        PER_PAGE,
+      ),
+    })
   }),
 
   defineOperation('GET', 'user.refund/detail', { token: true }, ({ db, params, member, baseUrl }) => {
     const id = readId(params, 'order_refund_id')
     if (id === null) return fail('售后单编号格式错误')
-    const row = db.prepare('SELECT * FROM order_refund WHERE order_refund_id = ? AND user_id = ?').get(id, member.user_id) as RefundRow | undefined
+    const row = db
+      .prepare('SELECT * FROM order_refund WHERE order_refund_id = ? AND user_id = ?')
+      .get(id, member.user_id) as RefundRow | undefined
     if (!row) return fail('售后单不存在')
     const expressList = db.prepare('SELECT express_id, express_name FROM express ORDER BY express_id').all()
     return ok({ detail: refundRecord(db, row, baseUrl), expressList })
@@ -149,7 +173,8 @@ export const refundOperations: Operation[] = [
     const expressId = readId(params, 'express_id')
     const expressNo = readText(params, 'express_no').trim()
     if (id === null) return fail('售后单编号格式错误')
-    if (expressId === null || !db.prepare('SELECT 1 FROM express WHERE express_id = ?').get(expressId)) return fail('请选择物流公司')
+    if (expressId === null || !db.prepare('SELECT 1 FROM express WHERE express_id = ?').get(expressId))
+      return fail('请选择物流公司')
     if (!/^[A-Za-z0-9]{6,32}$/.test(expressNo)) return fail('请填写正确的物流单号')
     const done = db
       .prepare(
@@ -162,24 +187,38 @@ export const refundOperations: Operation[] = [
 ]
 
 /** The shop's review of a request (sandbox control): agree, refuse with a reason, or refund. */
-export function reviewRefund(db: Db, refundId: number, action: 'agree' | 'refuse' | 'refund', refuseDesc: string) {
+export function reviewRefund(
+  db: Db,
+  refundId: number,
+  action: 'agree' | 'refuse' | 'refund',
+  refuseDesc: string,
+) {
   return inTransaction(db, () => {
-    const r = db.prepare('SELECT * FROM order_refund WHERE order_refund_id = ?').get(refundId) as RefundRow | undefined
+    const r = db.prepare('SELECT * FROM order_refund WHERE order_refund_id = ?').get(refundId) as
+      RefundRow | undefined
     if (!r) throw new Refusal('售后单不存在')
     if (action === 'agree') {
-      const res = db.prepare('UPDATE order_refund SET is_agree = 10 WHERE order_refund_id = ? AND is_agree = 0 AND status = 0').run(refundId)
+      const res = db
+        .prepare(
+          'UPDATE order_refund SET is_agree = 10 WHERE order_refund_id = ? AND is_agree = 0 AND status = 0',
+        )
+        .run(refundId)
       if (res.changes !== 1) throw new Refusal('该售后单已审核')
       return '已同意'
     }
     if (action === 'refuse') {
       const res = db
-        .prepare('UPDATE order_refund SET is_agree = 20, status = 10, refuse_desc = ? WHERE order_refund_id = ? AND is_agree = 0 AND status = 0')
+        .prepare(
+          'UPDATE order_refund SET is_agree = 20, status = 10, refuse_desc = ? WHERE order_refund_id = ? AND is_agree = 0 AND status = 0',
+        )
         .run(refuseDesc, refundId)
       if (res.changes !== 1) throw new Refusal('该售后单已审核')
       return '已拒绝'
     }
     // A return is refunded once the goods are on their way back; an exchange is simply closed.
-    const line = db.prepare('SELECT total_pay_price_cents FROM order_goods WHERE order_goods_id = ?').get(r.order_goods_id) as {
+    const line = db
+      .prepare('SELECT total_pay_price_cents FROM order_goods WHERE order_goods_id = ?')
+      .get(r.order_goods_id) as {
       total_pay_price_cents: number
     }
     const money = r.type === RefundType.RETURN ? line.total_pay_price_cents : 0
@@ -190,7 +229,8 @@ export function reviewRefund(db: Db, refundId: number, action: 'agree' | 'refuse
       )
       .run(money, refundId, RefundType.EXCHANGE)
     if (res.changes !== 1) throw new Refusal('该售后单当前不能完成退款')
-    if (money > 0) changeAccount(db, r.user_id, 'balance_record', money, Scene.REFUND, '售后退款', { orderId: r.order_id })
+    if (money > 0)
+      changeAccount(db, r.user_id, 'balance_record', money, Scene.REFUND, '售后退款', { orderId: r.order_id })
     return r.type === RefundType.RETURN ? '已退款' : '已完成换货'
   })
 }

@@ -10,16 +10,18 @@ const COORD = /^-?\d{1,3}(\.\d{1,10})?$/
 /** Great-circle distance in metres. */
 export function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (d: number): number => (d * Math.PI) / 180
-  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
   return Math.round(2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(a)))
 }
 
 export const distanceText = (m: number): string => (m < 1000 ? `${m}m` : `${(m / 1000).toFixed(1)}km`)
 
 function clerkOf(db: Db, m: MemberRow): { clerk_id: number; shop_id: number } | undefined {
-  return db.prepare('SELECT clerk_id, shop_id FROM shop_clerk WHERE user_id = ? AND status = 1').get(m.user_id) as
-    | { clerk_id: number; shop_id: number }
-    | undefined
+  return db
+    .prepare('SELECT clerk_id, shop_id FROM shop_clerk WHERE user_id = ? AND status = 1')
+    .get(m.user_id) as { clerk_id: number; shop_id: number } | undefined
 }
 
 /** A pickup order of the clerk's own store; customers' details are for nobody else. */
@@ -35,13 +37,24 @@ export const shopOperations: Operation[] = [
     const lat = params.latitude
     const lng = params.longitude
     const hasPosition = lat !== undefined && lat !== '' && lng !== undefined && lng !== ''
-    if (hasPosition && (!COORD.test(lat) || !COORD.test(lng) || Math.abs(Number(lat)) > 90 || Math.abs(Number(lng)) > 180)) {
+    if (
+      hasPosition &&
+      (!COORD.test(lat) || !COORD.test(lng) || Math.abs(Number(lat)) > 90 || Math.abs(Number(lng)) > 180)
+    ) {
       return fail('位置参数格式错误')
     }
-    const rows = db.prepare('SELECT * FROM shop ORDER BY sort, shop_id').all() as NonNullable<ReturnType<typeof shopById>>[]
+    const rows = db.prepare('SELECT * FROM shop ORDER BY sort, shop_id').all() as NonNullable<
+      ReturnType<typeof shopById>
+    >[]
     const list = rows.map((s) => {
-      const distance = hasPosition ? distanceM(Number(lat), Number(lng), Number(s.latitude), Number(s.longitude)) : null
-      return { ...shopRecord(s, baseUrl), distance: distance ?? 0, distance_unit: distance === null ? '' : distanceText(distance) }
+      const distance = hasPosition
+        ? distanceM(Number(lat), Number(lng), Number(s.latitude), Number(s.longitude))
+        : null
+      return {
+        ...shopRecord(s, baseUrl),
+        distance: distance ?? 0,
+        distance_unit: distance === null ? '' : distanceText(distance),
+      }
     })
     if (hasPosition) list.sort((a, b) => a.distance - b.distance)
     return ok({ list })

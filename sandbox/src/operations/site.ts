@@ -44,7 +44,11 @@ export const siteOperations: Operation[] = [
       business: { image_path: string; link_url: string; title: string }[]
     }>(db, 'home', { banner: [], nav: [], business: [] })
     return ok({
-      banner: home.banner.map((b) => ({ ...b, image: fileUrl(baseUrl, b.image), imgUrl: fileUrl(baseUrl, b.image) })),
+      banner: home.banner.map((b) => ({
+        ...b,
+        image: fileUrl(baseUrl, b.image),
+        imgUrl: fileUrl(baseUrl, b.image),
+      })),
       nav: home.nav.map((n) => ({ ...n, image: fileUrl(baseUrl, n.image) })),
       // advert pictures are paths relative to the base URL, as the home page joins them
       business: home.business,

@@ -19,7 +19,8 @@ const RASTER: { ext: string; mime: string; test: (b: Buffer) => boolean }[] = [
   {
     ext: 'webp',
     mime: 'image/webp',
-    test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+    test: (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
   },
 ]
 
@@ -54,7 +55,16 @@ export async function handleUpload(
   const fileName = `${randomBytes(16).toString('hex')}.${kind.ext}`
   writeFileSync(join(dir, fileName), bytes, { flag: 'wx' })
   const info = db
-    .prepare('INSERT INTO upload_file (user_id, file_name, file_size, mime, create_time) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO upload_file (user_id, file_name, file_size, mime, create_time) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(member.user_id, fileName, bytes.length, kind.mime, nowSec())
-  return ok({ file_id: Number(info.lastInsertRowid), file_name: fileName, file_path: `${baseUrl}uploads/${fileName}` }, '上传成功')
+  return ok(
+    {
+      file_id: Number(info.lastInsertRowid),
+      file_name: fileName,
+      file_path: `${baseUrl}uploads/${fileName}`,
+    },
+    '上传成功',
+  )
 }

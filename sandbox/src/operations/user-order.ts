@@ -1,5 +1,14 @@
 import { inTransaction } from '../ledger.js'
-import { cancelOrder, Delivery, orderOf, orderRecord, OrderStatus, PayType, payFromBalance, type OrderRow } from '../orders.js'
+import {
+  cancelOrder,
+  Delivery,
+  orderOf,
+  orderRecord,
+  OrderStatus,
+  PayType,
+  payFromBalance,
+  type OrderRow,
+} from '../orders.js'
 import { preparePayment } from '../payments.js'
 import { defineOperation, fail, ok, pageOf, type Operation } from '../protocol.js'
 import { nowSec } from '../time.js'
@@ -17,15 +26,29 @@ const LIST_FILTER: Record<string, string> = {
 export const userOrderOperations: Operation[] = [
   defineOperation('GET', 'user.order/lists', { token: true }, ({ db, params, member, baseUrl }) => {
     const page = readPage(params)
-    const dataType = readChoice(params, 'dataType', ['all', 'payment', 'delivery', 'received', 'comment'] as const, 'all')
+    const dataType = readChoice(
+      params,
+      'dataType',
+      ['all', 'payment', 'delivery', 'received', 'comment'] as const,
+      'all',
+    )
     if (page === null) return fail('页码格式错误')
     if (dataType === null) return fail('订单类型错误')
     const filter = LIST_FILTER[dataType] ?? '' // a fixed text chosen by the checked value
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE user_id = ? ${filter}`).get(member.user_id) as { n: number }
+    const { n } = db
+      .prepare(`SELECT COUNT(*) AS n FROM orders WHERE user_id = ? ${filter}`)
+      .get(member.user_id) as { n: number }
     const rows = db
       .prepare(`SELECT * FROM orders WHERE user_id = ? ${filter} ORDER BY order_id DESC LIMIT ? OFFSET ?`)
       .all(member.user_id, PER_PAGE, (page - 1) * PER_PAGE) as OrderRow[]
-    return ok({ list: pageOf(rows.map((o) => orderRecord(db, o, baseUrl)), n, page, PER_PAGE) })
+    return ok({
+      list: pageOf(
+        rows.map((o) => orderRecord(db, o, baseUrl)),
+        n,
+        page,
+        PER_PAGE,
+      ),
+    })
   }),
 
   defineOperation('GET', 'user.order/detail', { token: true }, ({ db, params, member, baseUrl }) => {
@@ -67,14 +90,17 @@ export const userOrderOperations: Operation[] = [
     if (payType === null) return fail('请选择支付方式')
     const order = orderOf(db, orderId, member.user_id)
     if (!order) return fail('订单不存在')
-    if (order.pay_status !== 10 || order.order_status !== OrderStatus.IN_PROGRESS) return fail('该订单不能支付')
+    if (order.pay_status !== 10 || order.order_status !== OrderStatus.IN_PROGRESS)
+      return fail('该订单不能支付')
     if (payType === PayType.BALANCE) {
       const problem = await payPasswordProblem(ctx)
       if (problem) return fail(problem)
       const paid = inTransaction(db, () => payFromBalance(db, member.user_id, orderId, order.pay_price_cents))
       return paid.ok ? ok({ order_id: orderId, pay_type: PayType.BALANCE }, '支付成功') : fail(paid.msg)
     }
-    const payment = db.transaction(() => preparePayment(db, member.user_id, 'order', orderId, order.pay_price_cents))()
+    const payment = db.transaction(() =>
+      preparePayment(db, member.user_id, 'order', orderId, order.pay_price_cents),
+    )()
     return ok({ order_id: orderId, pay_type: PayType.WECHAT, payment }, '请完成支付')
   }),
 
@@ -84,7 +110,11 @@ export const userOrderOperations: Operation[] = [
     const order = orderOf(db, orderId, member.user_id)
     if (!order) return fail('订单不存在')
     if (order.delivery_type !== Delivery.EXTRACT) return fail('该订单不是门店自提订单')
-    if (order.pay_status !== 20 || order.delivery_status !== 10 || order.order_status !== OrderStatus.IN_PROGRESS) {
+    if (
+      order.pay_status !== 20 ||
+      order.delivery_status !== 10 ||
+      order.order_status !== OrderStatus.IN_PROGRESS
+    ) {
       return fail('该订单当前不能核销')
     }
     // The code carries the clerk's route; only a clerk of the order's store can open or confirm it.

@@ -16,21 +16,26 @@ export const userOperations: Operation[] = [
     ok({ userInfo: userRecord(db, member, baseUrl) }),
   ),
 
-  defineOperation('POST', 'user.index/changePassword', { token: true }, async ({ db, params, member, token }) => {
-    const password = readText(params, 'password')
-    const problem = passwordProblem(password)
-    if (problem) return fail(problem)
-    if (!member.mobile) return fail('请先绑定手机号')
-    const hash = await hashSecret(password)
-    const done = db.transaction(() => {
-      const check = checkCode(db, member.mobile ?? '', 1, readText(params, 'code'), true)
-      if (!check.ok) return check.msg
-      db.prepare('UPDATE member SET password_hash = ? WHERE user_id = ?').run(hash, member.user_id)
-      endSessions(db, member.user_id, token) // other devices sign in again
-      return null
-    })()
-    return done === null ? ok([], '登录密码修改成功') : fail(done)
-  }),
+  defineOperation(
+    'POST',
+    'user.index/changePassword',
+    { token: true },
+    async ({ db, params, member, token }) => {
+      const password = readText(params, 'password')
+      const problem = passwordProblem(password)
+      if (problem) return fail(problem)
+      if (!member.mobile) return fail('请先绑定手机号')
+      const hash = await hashSecret(password)
+      const done = db.transaction(() => {
+        const check = checkCode(db, member.mobile ?? '', 1, readText(params, 'code'), true)
+        if (!check.ok) return check.msg
+        db.prepare('UPDATE member SET password_hash = ? WHERE user_id = ?').run(hash, member.user_id)
+        endSessions(db, member.user_id, token) // other devices sign in again
+        return null
+      })()
+      return done === null ? ok([], '登录密码修改成功') : fail(done)
+    },
+  ),
 
   defineOperation('POST', 'user.index/changePayPassword', { token: true }, async ({ db, params, member }) => {
     const password = readText(params, 'password')

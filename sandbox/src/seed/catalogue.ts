@@ -10,15 +10,28 @@ const describe = (g: GoodsSeed, picture: string): string =>
 
 /** Item combinations in group order: [[a1,b1],[a1,b2],…]. */
 function combinations(groups: number[][]): number[][] {
-  return groups.reduce<number[][]>((acc, items) => acc.flatMap((combo) => items.map((i) => [...combo, i])), [[]])
+  return groups.reduce<number[][]>(
+    (acc, items) => acc.flatMap((combo) => items.map((i) => [...combo, i])),
+    [[]],
+  )
 }
 
 export function seedCatalogue(db: Db): void {
   const now = nowSec()
-  const addCategory = db.prepare('INSERT INTO category (category_id, name, parent_id, image, sort) VALUES (?, ?, ?, ?, ?)')
+  const addCategory = db.prepare(
+    'INSERT INTO category (category_id, name, parent_id, image, sort) VALUES (?, ?, ?, ?, ?)',
+  )
   CATEGORIES.forEach((c, i) => {
     addCategory.run(c.category_id, c.name, 0, `assets/category/${c.category_id}.jpg`, i + 1)
-    c.children.forEach((child, j) => addCategory.run(child.category_id, child.name, c.category_id, `assets/category/${child.category_id}.jpg`, j + 1))
+    c.children.forEach((child, j) =>
+      addCategory.run(
+        child.category_id,
+        child.name,
+        c.category_id,
+        `assets/category/${child.category_id}.jpg`,
+        j + 1,
+      ),
+    )
   })
 
   const addGoods = db.prepare(
@@ -38,8 +51,18 @@ export function seedCatalogue(db: Db): void {
     const price = yuan(g.price)
     const goodsId = Number(
       addGoods.run(
-        g.name, g.category_id, g.selling ?? '', g.specs ? 20 : 10, describe(g, picture), g.sales ?? 0,
-        g.block_id ?? 0, g.grade_id ?? 0, g.block_id === 1 ? (g.grade_id ?? 0) : 0, index + 1, price, now - index * 3600,
+        g.name,
+        g.category_id,
+        g.selling ?? '',
+        g.specs ? 20 : 10,
+        describe(g, picture),
+        g.sales ?? 0,
+        g.block_id ?? 0,
+        g.grade_id ?? 0,
+        g.block_id === 1 ? (g.grade_id ?? 0) : 0,
+        index + 1,
+        price,
+        now - index * 3600,
       ).lastInsertRowid,
     )
     addImage.run(goodsId, picture, 0)
@@ -53,7 +76,11 @@ export function seedCatalogue(db: Db): void {
     }
     const groups = g.specs.map(([name, values], gi) => {
       const groupId = Number(addGroup.run(goodsId, name, gi).lastInsertRowid)
-      return values.map((v, vi) => ({ id: Number(addItem.run(groupId, v, vi).lastInsertRowid), name: `${name}:${v}`, vi }))
+      return values.map((v, vi) => ({
+        id: Number(addItem.run(groupId, v, vi).lastInsertRowid),
+        name: `${name}:${v}`,
+        vi,
+      }))
     })
     const step = yuan(g.step ?? 0)
     for (const combo of combinations(groups.map((items) => items.map((_, i) => i)))) {
@@ -63,8 +90,15 @@ export function seedCatalogue(db: Db): void {
       // the phone shows a picture per colour
       const image = index === 0 ? `assets/goods/1-${(chosen[0]?.vi ?? 0) + 1}.jpg` : ''
       addSku.run(
-        goodsId, chosen.map((c) => c.id).join('_'), chosen.map((c) => c.name).join('; '),
-        price + extra, line > 0 ? line + extra : 0, points, stock, '0.5', image,
+        goodsId,
+        chosen.map((c) => c.id).join('_'),
+        chosen.map((c) => c.name).join('; '),
+        price + extra,
+        line > 0 ? line + extra : 0,
+        points,
+        stock,
+        '0.5',
+        image,
       )
     }
   })
@@ -74,8 +108,20 @@ export function seedCatalogue(db: Db): void {
     const price = 990 + ((n * 137) % 9000) // ¥9.90 … ¥99.89, spread so that sorting by price shows something
     const name = `量贩装 ${BULK_KINDS[kind]} 第${String(n).padStart(4, '0')}号`
     const goodsId = Number(
-      addGoods.run(name, BULK_CATEGORY, '整箱更划算', 10, `<p>${name}</p><p>家庭常备，整箱囤货更省心。</p>`, (n * 53) % 5000,
-        0, 0, 0, 1000 + n, price, now - 86_400 - n).lastInsertRowid,
+      addGoods.run(
+        name,
+        BULK_CATEGORY,
+        '整箱更划算',
+        10,
+        `<p>${name}</p><p>家庭常备，整箱囤货更省心。</p>`,
+        (n * 53) % 5000,
+        0,
+        0,
+        0,
+        1000 + n,
+        price,
+        now - 86_400 - n,
+      ).lastInsertRowid,
     )
     addImage.run(goodsId, `assets/bulk/${kind + 1}.jpg`, 0)
     addSku.run(goodsId, '0', '', price, price + 500, 0, 500, '1', '')

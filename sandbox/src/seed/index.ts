@@ -6,7 +6,15 @@ import { seedCoupons, seedOrders, seedShops } from './orders.js'
 import { seedSettings } from './settings.js'
 
 /** Seeds of each subject, in order; later subjects may refer to the rows of earlier ones. */
-export const seeds: ((db: Db) => void)[] = [seedSettings, seedMembers, seedCatalogue, seedContent, seedShops, seedCoupons, seedOrders]
+export const seeds: ((db: Db) => void)[] = [
+  seedSettings,
+  seedMembers,
+  seedCatalogue,
+  seedContent,
+  seedShops,
+  seedCoupons,
+  seedOrders,
+]
 
 /** Fills a new database with the demo shop; a database that has members is left alone. */
 export function seedIfEmpty(db: Db): boolean {

@@ -30,12 +30,54 @@ export function seedMembers(db: Db): void {
        balance_cents, points, stock_cents, money_point_cents, wine_point_cents, create_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  addMember.run(DEMO_USER_ID, DEMO.inviteCode, DEMO.mobile, '林小檬', password, hashSecretSync(DEMO.payPassword), null, 1,
-    yuan(8888.88), 2600, yuan(520), yuan(300), yuan(200), now - 90 * DAY_SEC)
-  addMember.run(CLERK_USER_ID, '10000002', DEMO.clerkMobile, '陈店长', password, hashSecretSync(DEMO.payPassword), DEMO_USER_ID, 0,
-    yuan(500), 300, 0, 0, 0, now - 60 * DAY_SEC)
-  addMember.run(PLAIN_USER_ID, '10000003', DEMO.plainMobile, '王小明', password, null, DEMO_USER_ID, 0,
-    yuan(50), 0, 0, 0, 0, now - 30 * DAY_SEC)
+  addMember.run(
+    DEMO_USER_ID,
+    DEMO.inviteCode,
+    DEMO.mobile,
+    '林小檬',
+    password,
+    hashSecretSync(DEMO.payPassword),
+    null,
+    1,
+    yuan(8888.88),
+    2600,
+    yuan(520),
+    yuan(300),
+    yuan(200),
+    now - 90 * DAY_SEC,
+  )
+  addMember.run(
+    CLERK_USER_ID,
+    '10000002',
+    DEMO.clerkMobile,
+    '陈店长',
+    password,
+    hashSecretSync(DEMO.payPassword),
+    DEMO_USER_ID,
+    0,
+    yuan(500),
+    300,
+    0,
+    0,
+    0,
+    now - 60 * DAY_SEC,
+  )
+  addMember.run(
+    PLAIN_USER_ID,
+    '10000003',
+    DEMO.plainMobile,
+    '王小明',
+    password,
+    null,
+    DEMO_USER_ID,
+    0,
+    yuan(50),
+    0,
+    0,
+    0,
+    0,
+    now - 30 * DAY_SEC,
+  )
 
   const log = db.prepare(
     'INSERT INTO account_log (user_id, kind, amount, after, scene, describe, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -49,10 +91,50 @@ export function seedMembers(db: Db): void {
   const addAddress = db.prepare(
     'INSERT INTO address (user_id, name, phone, province, city, region, detail, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
-  const home = Number(addAddress.run(DEMO_USER_ID, '林小檬', DEMO.mobile, '福建省', '福州市', '鼓楼区', '五四路128号 恒力城3座1502', now).lastInsertRowid)
-  addAddress.run(DEMO_USER_ID, '林小檬', DEMO.mobile, '福建省', '厦门市', '思明区', '软件园二期观日路22号 401', now)
-  addAddress.run(DEMO_USER_ID, '林妈妈', '13905910001', '新疆维吾尔自治区', '乌鲁木齐市', '天山区', '解放北路66号', now)
+  const home = Number(
+    addAddress.run(
+      DEMO_USER_ID,
+      '林小檬',
+      DEMO.mobile,
+      '福建省',
+      '福州市',
+      '鼓楼区',
+      '五四路128号 恒力城3座1502',
+      now,
+    ).lastInsertRowid,
+  )
+  addAddress.run(
+    DEMO_USER_ID,
+    '林小檬',
+    DEMO.mobile,
+    '福建省',
+    '厦门市',
+    '思明区',
+    '软件园二期观日路22号 401',
+    now,
+  )
+  addAddress.run(
+    DEMO_USER_ID,
+    '林妈妈',
+    '13905910001',
+    '新疆维吾尔自治区',
+    '乌鲁木齐市',
+    '天山区',
+    '解放北路66号',
+    now,
+  )
   db.prepare('UPDATE member SET default_address_id = ? WHERE user_id = ?').run(home, DEMO_USER_ID)
-  const clerkHome = Number(addAddress.run(CLERK_USER_ID, '陈店长', DEMO.clerkMobile, '福建省', '福州市', '台江区', '八一七中路200号', now).lastInsertRowid)
+  const clerkHome = Number(
+    addAddress.run(
+      CLERK_USER_ID,
+      '陈店长',
+      DEMO.clerkMobile,
+      '福建省',
+      '福州市',
+      '台江区',
+      '八一七中路200号',
+      now,
+    ).lastInsertRowid,
+  )
   db.prepare('UPDATE member SET default_address_id = ? WHERE user_id = ?').run(clerkHome, CLERK_USER_ID)
 }

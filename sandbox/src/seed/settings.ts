@@ -14,9 +14,24 @@ export function seedSettings(db: Db): void {
   })
   putSetting(db, 'tabbar', {
     list: [
-      { pagePath: '/pages/index/index', text: '首页', iconPath: 'assets/nav/1.png', selectedIconPath: 'assets/nav/1.png' },
-      { pagePath: '/pages/article/index', text: '资讯', iconPath: 'assets/nav/5.png', selectedIconPath: 'assets/nav/5.png' },
-      { pagePath: '/pages/user/index', text: '我的', iconPath: 'assets/nav/10.png', selectedIconPath: 'assets/nav/10.png' },
+      {
+        pagePath: '/pages/index/index',
+        text: '首页',
+        iconPath: 'assets/nav/1.png',
+        selectedIconPath: 'assets/nav/1.png',
+      },
+      {
+        pagePath: '/pages/article/index',
+        text: '资讯',
+        iconPath: 'assets/nav/5.png',
+        selectedIconPath: 'assets/nav/5.png',
+      },
+      {
+        pagePath: '/pages/user/index',
+        text: '我的',
+        iconPath: 'assets/nav/10.png',
+        selectedIconPath: 'assets/nav/10.png',
+      },
     ],
     bgColor: '#ffffff',
     borderTop: '#eeeeee',
@@ -30,8 +45,16 @@ export function seedSettings(db: Db): void {
     banner: BANNERS.map((b) => ({ image: `assets/${b.file}`, title: b.title, link_url: '' })),
     nav: NAV.map((n, i) => ({ image: `assets/nav/${i + 1}.png`, title: n.title, link_url: n.link_url })),
     business: [
-      { image_path: 'assets/article/2.jpg', title: '春茶上新', link_url: '/pages/category/list?category_id=32' },
-      { image_path: 'assets/article/3.jpg', title: '酱香品鉴', link_url: '/pages/category/list?category_id=41' },
+      {
+        image_path: 'assets/article/2.jpg',
+        title: '春茶上新',
+        link_url: '/pages/category/list?category_id=32',
+      },
+      {
+        image_path: 'assets/article/3.jpg',
+        title: '酱香品鉴',
+        link_url: '/pages/category/list?category_id=41',
+      },
     ],
   })
   putSetting(db, 'app_version', {
@@ -47,6 +70,10 @@ export function seedSettings(db: Db): void {
     express_fee_cents: 1000,
     free_over_cents: 9900,
     outside_provinces: ['西藏自治区', '新疆维吾尔自治区', '香港特别行政区', '澳门特别行政区', '台湾省'],
-    refund_address: { name: 'Velanto售后中心', phone: '0591-88886666', detail: '福建省福州市鼓楼区五四路88号 Velanto大厦3层' },
+    refund_address: {
+      name: 'Velanto售后中心',
+      phone: '0591-88886666',
+      detail: '福建省福州市鼓楼区五四路88号 Velanto大厦3层',
+    },
   })
 }
