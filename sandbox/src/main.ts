@@ -1,5 +1,6 @@
 // The sandbox shop from the command line: `npm run sandbox`, or `npm run sandbox:reset` to start afresh.
 import { existsSync, rmSync } from 'node:fs'
+import { networkInterfaces } from 'node:os'
 import { join, resolve } from 'node:path'
 import { openDb } from './db.js'
 import { SANDBOX_DIR } from './paths.js'
@@ -22,13 +23,31 @@ if (process.argv.includes('--reset-only')) {
   console.log(`Velanto商城 sandbox: fresh database at ${dbPath}`)
 } else {
   const clientDir = join(ROOT, 'dist')
+  const host = process.env.HOST ?? '127.0.0.1'
+  const port = Number(process.env.PORT ?? 8080)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`Velanto商城 sandbox: PORT must be a port number, not "${process.env.PORT ?? ''}"`)
+    process.exit(1)
+  }
   const sandbox = await startSandbox({
-    host: process.env.HOST ?? '127.0.0.1',
-    port: Number(process.env.PORT ?? 8080),
+    host,
+    port,
     dbPath,
     clientDir: existsSync(join(clientDir, 'index.html')) ? clientDir : undefined,
+  }).catch((error: unknown) => {
+    const code = (error as { code?: string }).code
+    console.error(`Velanto商城 sandbox: cannot listen on ${host}:${port}${code ? ` (${code})` : ''}`)
+    process.exit(1)
   })
   console.log(`Velanto商城 sandbox: ${sandbox.url}`)
+  if (host === '0.0.0.0') {
+    // a phone on the same network opens one of these
+    const lan = Object.values(networkInterfaces())
+      .flat()
+      .filter((a) => a?.family === 'IPv4' && !a.internal)
+      .map((a) => `http://${a?.address ?? ''}:${new URL(sandbox.url).port}/`)
+    if (lan.length) console.log(`  on the network: ${lan.join('  ')}`)
+  }
   console.log(`  database ${dbPath}`)
   console.log(
     `  demo member ${DEMO.mobile} / ${DEMO.password} (pay password ${DEMO.payPassword}), invitation code ${DEMO.inviteCode}`,

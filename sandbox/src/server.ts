@@ -207,7 +207,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     await reply.status(404).send({ code: 0, msg: '页面不存在', data: '页面不存在' })
   })
 
-  const address = await app.listen({ host, port: opts.port ?? 0 })
+  let address: string
+  try {
+    address = await app.listen({ host, port: opts.port ?? 0 })
+  } catch (error) {
+    await app.close()
+    db.close()
+    throw error
+  }
   const port = new URL(address).port
   const shownHost = host.includes(':') ? `[${host}]` : host
   return {
