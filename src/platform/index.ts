@@ -12,6 +12,7 @@ import type { MapLink, MapPlace } from './map/types'
 import type { WeixinProfileService } from './weixin-profile/types'
 import type { ScanOutcome, ScannerService } from './scanner/types'
 import type { PickedImage } from './picker/types'
+import type { PayService } from './pay/types'
 
 export type Target = 'phone' | 'weixin' | 'web'
 
@@ -150,3 +151,16 @@ export function pickImages(count: number): Promise<PickedImage[]> {
   return picker.then((p) => p.pick(count))
 }
 export type { PickedImage } from './picker/types'
+
+// loaded on first use: a web build never downloads the WeChat plugin
+const payLoaders: Record<Target, () => Promise<PayService>> = {
+  phone: () => import('./pay/phone').then((m) => m.phonePay),
+  weixin: () => import('./pay/weixin').then((m) => m.weixinPay),
+  web: () => import('./pay/web').then((m) => m.webPay),
+}
+/** WeChat Pay of this build; the sandbox shop's sheet when the build asks for it. */
+export function payService(): Promise<PayService> {
+  if (BUILD.pay === 'sandbox') return import('./pay/sandbox').then((m) => m.sandboxPay)
+  return payLoaders[target]()
+}
+export type { PayOutcome, PayService } from './pay/types'
