@@ -97,9 +97,9 @@ export interface GoodsIdParams {
 
 export interface GoodsDetailReply {
   detail: GoodsDetail
-  is_collect: boolean
+  is_collect: boolean | number
 }
 
 export interface CollectReply {
-  is_collect?: boolean
+  is_collect?: boolean | number
 }
