@@ -83,6 +83,18 @@ describe('wpUploadImage', () => {
     expect(released.sort()).toEqual(['blob:1', 'blob:2', 'blob:3', 'blob:4'])
   })
 
+  it('tells the member when the shop refuses a picture, and adds nothing', async () => {
+    picks(['blob:1'])
+    vi.mocked(api.upfile).mockResolvedValue({}) // a failure envelope's data: no file_path
+    const list: string[] = []
+    const wrapper = mountWidget(wpUploadImage, { props: { list } })
+    await addTile(wrapper).trigger('click')
+    await settle()
+    expect(toast).toHaveBeenCalledWith('上传失败', expect.anything())
+    expect(list).toEqual([])
+    expect(wrapper.emitted('update')).toBeUndefined()
+  })
+
   it('does nothing when the member picks nothing', async () => {
     picks([])
     const wrapper = mountWidget(wpUploadImage, { props: { list: [] } })
