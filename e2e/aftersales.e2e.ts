@@ -60,7 +60,17 @@ describe.each<Viewport>(['phone', 'ipad'])('after-sales (%s)', (kind) => {
         { name: 'side.png', mimeType: 'image/png', buffer: tinyPng([60, 120, 220]) },
       ])
       await expect.poll(() => page.getByRole('button', { name: '删除' }).count()).toBe(2)
+      await page.getByText('上传中').waitFor({ state: 'hidden' })
       await app.shot('refund-apply-filled')
+
+      // a file that is no picture is refused by the shop: the member is told, and it is not added
+      const refused = page.waitForEvent('filechooser')
+      await page.getByRole('button', { name: '添加图片' }).tap()
+      await (
+        await refused
+      ).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
+      await page.getByText(/上传失败|只能上传/).waitFor()
+      await expect(page.getByRole('button', { name: '删除' }).count()).resolves.toBe(2)
 
       // two clicks in one go, before the screen has re-drawn the button: one request
       await page.getByRole('button', { name: '确定提交' }).evaluate((button: HTMLElement) => {
@@ -96,6 +106,7 @@ describe.each<Viewport>(['phone', 'ipad'])('after-sales (%s)', (kind) => {
       await page.getByRole('button', { name: /物流公司/ }).tap()
       await page.getByRole('button', { name: '确认', exact: true }).tap()
       await page.getByText('请选择物流公司').waitFor({ state: 'detached' })
+      await page.getByRole('button', { name: '确认', exact: true }).waitFor({ state: 'hidden' })
       await app.shot('refund-delivery')
       await page.getByRole('button', { name: '确认发货' }).tap()
       await page.getByText('发货信息已提交').waitFor()
@@ -110,6 +121,23 @@ describe.each<Viewport>(['phone', 'ipad'])('after-sales (%s)', (kind) => {
         demo.token,
       )
       expect(detail.data.detail).toMatchObject({ is_user_send: 1, express_no: 'SF1234567890' })
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('shows a member without requests an empty list, and re-tapping the current tab asks nothing', async () => {
+    const plain = await apiSignIn(PLAIN.mobile, PLAIN.password)
+    const app = await openApp(kind, '/pages/order/refund/index', (context) => signedIn(context, plain))
+    try {
+      const { page } = app
+      await page.getByText('暂无数据').waitFor()
+      await page.getByText('没有更多了').waitFor()
+      const lists = countCalls(page, 'user.refund/lists', 'GET')
+      await page.getByRole('tab', { name: '全部', selected: true }).tap()
+      await page.waitForTimeout(300)
+      expect(lists()).toBe(0)
+      await app.shot('refund-list-empty')
     } finally {
       await app.close()
     }
