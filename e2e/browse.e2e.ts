@@ -5,12 +5,14 @@ import { cardNames, nthCall, scrollToEnd, topScreen, watchCalls, watchSideEffect
 afterAll(closeBrowser)
 
 describe.each<Viewport>(['phone', 'ipad'])('browsing the shop (%s)', (kind) => {
-  it('walks from the categories to a sorted goods list', async () => {
-    const app = await openApp(kind, '/pages/category/index')
+  it('walks from the home navigation to a category and a sorted goods list', async () => {
+    const app = await openApp(kind, '/')
     try {
       const { page } = app
       const goodsCalls = watchCalls(page, 'goods/lists')
+      await page.getByText('商品分类').first().tap()
       await page.getByRole('heading', { name: '商品分类' }).waitFor()
+      goodsCalls.length = 0 // the home page's own goods
       await page.getByRole('button', { name: '数码家电', pressed: true }).waitFor()
       await app.shot('browse-category')
 
@@ -197,6 +199,7 @@ describe.each<Viewport>(['phone', 'ipad'])('browsing the shop (%s)', (kind) => {
       const effects = await watchSideEffects(page)
       await page.getByRole('button', { name: '全部', pressed: true }).waitFor()
       await page.getByText('会员权益全新升级').waitFor()
+      await page.getByRole('tab', { name: '资讯', selected: true }).waitFor() // the shop's own tab bar
       await app.shot('browse-articles')
       await page.getByRole('button', { name: '好物推荐' }).tap()
       await page.getByText('春茶上新').waitFor()
