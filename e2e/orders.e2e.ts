@@ -202,6 +202,14 @@ describe.each<Viewport>(['phone', 'ipad'])('order screens (%s)', (kind) => {
       await orderCard(app.page, shipped.order_no).waitFor()
       await app.shot('orders-list-received')
     })
+    await withApp(kind, '/pages/order/order?state=4', async (app) => {
+      const { page } = app
+      await page.getByRole('article').first().waitFor()
+      await app.shot('orders-list-done') // seeded orders, one with a strip of two goods pictures
+      await page.getByRole('article').filter({ has: page.getByRole('list') }).first().getByRole('link').tap()
+      await page.getByText('已申请售后').first().waitFor()
+      await app.shot('orders-detail-done')
+    })
     const plain = await demoSession('13800000003', 'demo1234')
     await withApp(
       kind,
