@@ -38,7 +38,7 @@ export async function watchSideEffects(page: Page) {
 
 /** The names of the goods cards shown, top to bottom. */
 export function cardNames(page: Page): Promise<string[]> {
-  return page
+  return topScreen(page)
     .locator('a[href^="/pages/goods/detail"]')
     .evaluateAll((cards) => cards.map((c) => c.querySelector('span span')?.textContent?.trim() ?? ''))
 }
