@@ -2,10 +2,13 @@
 import { bin, run } from '../scripts/run.mjs'
 
 const json = process.argv.find((a) => a.startsWith('--json='))?.slice('--json='.length)
+// E2E_CLIENT_DIR lets several checkouts' runs build side by side
+const clientDir = process.env.E2E_CLIENT_DIR ?? 'dist-e2e'
+process.env.E2E_CLIENT_DIR = clientDir
 run(
   'build the client for end-to-end tests',
   bin('vite'),
-  ['build', '--outDir', 'dist-e2e', '--logLevel', 'warn'],
+  ['build', '--outDir', clientDir, '--logLevel', 'warn'],
   {
     VITE_PAY: 'sandbox',
   },
