@@ -140,6 +140,26 @@ describe('orders (phone)', () => {
     })
   })
 
+  it('fetches card pictures only when they scroll into view', async () => {
+    for (let i = 0; i < 8; i++) await placeOrder(demo.token, { pay: 'wechat' }) // the seeded orders move down
+    await withApp('phone', '/pages/order/order?state=0', async ({ page }) => {
+      const cards = page.getByRole('article')
+      await cards.first().waitFor()
+      await page
+        .getByRole('status')
+        .filter({ hasText: /没有更多了|上拉加载更多/ })
+        .first()
+        .waitFor()
+      const last = cards.last().locator('img').first()
+      const loadedNow = () => last.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+      expect(await cards.count()).toBeGreaterThan(8) // far more than a screen, so the last is out of reach
+      await expect(loadedNow()).resolves.toBe(false)
+      await last.scrollIntoViewIfNeeded()
+      await last.evaluate((img: HTMLImageElement) => img.decode())
+      await expect(loadedNow()).resolves.toBe(true)
+    })
+  })
+
   it('swipes between the tab pages and loads a tab only when it is first shown', async () => {
     await withApp('phone', '/pages/order/order?state=3', async ({ page }) => {
       const asked: string[] = []
@@ -206,7 +226,12 @@ describe.each<Viewport>(['phone', 'ipad'])('order screens (%s)', (kind) => {
       const { page } = app
       await page.getByRole('article').first().waitFor()
       await app.shot('orders-list-done') // seeded orders, one with a strip of two goods pictures
-      await page.getByRole('article').filter({ has: page.getByRole('list') }).first().getByRole('link').tap()
+      await page
+        .getByRole('article')
+        .filter({ has: page.getByRole('list') })
+        .first()
+        .getByRole('link')
+        .tap()
       await page.getByText('已申请售后').first().waitFor()
       await app.shot('orders-detail-done')
     })
