@@ -1,3 +1,4 @@
+import { PayTypeEnum } from '@/api/pay'
 import type { Query } from '@/platform/nav/resolve'
 import type { AddressRecord } from '@/api/types/address'
 import type { CheckoutGoodsFields, ExtractShop } from '@/api/types/checkout'
@@ -9,8 +10,8 @@ export const DeliveryTypeEnum = {
 } as const
 export const DELIVERY_TABS = [DeliveryTypeEnum.EXPRESS, DeliveryTypeEnum.EXTRACT]
 
-export const PAY_BALANCE = 10
-export const PAY_WECHAT = 20
+export const PAY_BALANCE: number = PayTypeEnum.BALANCE.value
+export const PAY_WECHAT: number = PayTypeEnum.WECHAT.value
 
 /** The goods fields of the entry kind; null for an `order_type` the checkout does not know. */
 export function goodsFieldsOf(query: Query): CheckoutGoodsFields | null {
