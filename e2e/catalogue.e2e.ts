@@ -63,6 +63,10 @@ describe.each<Viewport>(['phone', 'ipad'])('the catalogue (%s)', (kind) => {
       await picker.getByRole('button', { name: colour.spec_value }).tap()
       await picker.getByRole('button', { name: size.spec_value }).tap()
       await picker.getByRole('button', { name: colour.spec_value, pressed: true }).waitFor()
+      await picker.getByRole('button', { name: '关闭' }).tap()
+      await picker.waitFor({ state: 'hidden' })
+      await page.getByRole('button', { name: '立即购买' }).tap() // opens again on the same choice
+      await picker.getByRole('button', { name: size.spec_value, pressed: true }).waitFor()
       await picker.getByRole('button', { name: '增加' }).tap()
       await app.shot('picker-chosen')
       await picker.getByRole('button', { name: '立即购买' }).tap()
