@@ -5,12 +5,12 @@ afterAll(closeBrowser)
 
 describe.each<Viewport>(['phone', 'ipad'])('the app shell (%s)', (kind) => {
   it('opens a screen by its address, goes back to the home tab and walks the tabs', async () => {
-    const app = await openApp(kind, '/pages/order/order?dataType=all')
+    const app = await openApp(kind, '/pages/category/index')
     try {
       const { page } = app
-      await page.getByRole('heading', { name: '我的订单' }).waitFor()
-      await expect(page.title()).resolves.toBe('我的订单')
-      await app.shot('shell-order')
+      await page.getByRole('heading', { name: '商品分类' }).waitFor()
+      await expect(page.title()).resolves.toBe('商品分类')
+      await app.shot('shell-category')
 
       await page.getByRole('button', { name: '返回' }).tap()
       await page.getByRole('tab', { name: '商城', selected: true }).waitFor()
