@@ -1,0 +1,103 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/api'
+import type { CheckoutPreviewReply } from '@/api/types/checkout'
+import { hideLoading, showLoading } from '@/platform'
+import type * as Platform from '@/platform'
+import { mountScreen } from '@/platform/testing'
+import Checkout from './index.vue'
+
+vi.mock('@/api', () => ({
+  api: { buyNow: vi.fn(), saveBuyNow: vi.fn(), orderCart: vi.fn(), saveOrderCart: vi.fn() },
+}))
+vi.mock('@/api/pay', () => ({
+  appWxPay: vi.fn(),
+  PayTypeEnum: { BALANCE: { value: 10 }, WECHAT: { value: 20 } },
+}))
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof Platform>()),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  toast: vi.fn(),
+}))
+
+function previewReply(pay_type_setting: number[]): CheckoutPreviewReply {
+  return {
+    orderInfo: {
+      delivery: 10,
+      goods_list: [
+        {
+          goods_id: 1,
+          goods_name: '桂花酒酿米酒',
+          goods_image: '',
+          goods_sku: { goods_attr: '500ml' },
+          total_num: 1,
+          goods_price: '59.00',
+        },
+      ],
+      order_total_num: 1,
+      order_total_price: '59.00',
+      order_pay_price: '69.00',
+      points_money: '0.00',
+      is_allow_points: false,
+      address: null,
+      intra_region: true,
+      express_price: '10.00',
+      coupon_list: [],
+      setting: { delivery: [10, 20] },
+      extract_shop: [],
+      last_extract: [],
+      has_error: false,
+      error_msg: '',
+    },
+    user: { account: { balance: '100.00' }, set_status: { pay_password: true } },
+    pay_type_setting,
+  }
+}
+
+const QUERY = { order_type: 'buyNow', goods_id: '1', goods_num: '1', goods_sku_id: '2_3' }
+
+async function open(pay_type_setting: number[]) {
+  vi.mocked(api.buyNow).mockResolvedValue({ code: 1, msg: '', data: previewReply(pay_type_setting) })
+  const { wrapper } = await mountScreen(Checkout, { route: 'pages/flow/checkout', query: QUERY })
+  return wrapper
+}
+
+describe('the checkout', () => {
+  beforeEach(() => vi.clearAllMocks())
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it('starts on WeChat Pay when the shop allows only WeChat Pay', async () => {
+    const wrapper = await open([20])
+    const rows = wrapper.findAll('[role="radio"]')
+    expect(rows.map((r) => [r.text(), r.attributes('aria-checked')])).toEqual([['微信支付', 'true']])
+  })
+
+  it('hides the loading indicator after a transport failure and offers the button again after 2000 ms', async () => {
+    const wrapper = await open([20, 10])
+    await wrapper.findAll('[role="radio"]')[0]?.trigger('click') // WeChat: submitted without the pop-up
+    vi.useFakeTimers()
+    vi.mocked(api.saveBuyNow).mockRejectedValue(new Error('网络错误'))
+    const submit = () => wrapper.findAll('button').find((b) => b.text() === '提交订单')
+    await submit()?.trigger('click')
+    await submit()?.trigger('click') // a second quick tap sends nothing
+    await flushPromises()
+    expect(api.saveBuyNow).toHaveBeenCalledTimes(1)
+    expect(showLoading).toHaveBeenCalledWith('提交中')
+    expect(hideLoading).toHaveBeenCalled()
+    expect(submit()?.attributes('disabled')).toBeDefined()
+
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(submit()?.attributes('disabled')).toBeUndefined()
+    await submit()?.trigger('click')
+    expect(api.saveBuyNow).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(api.saveBuyNow).mock.calls[0]?.[0]).toMatchObject({
+      pay_type: 20,
+      pay_password: '',
+      goods_sku_id: '2_3',
+    })
+  })
+})
