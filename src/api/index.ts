@@ -3,7 +3,12 @@ import { op, uploadOp } from './operation'
 import type * as Refund from './types/refund'
 import type * as Shop from './types/shop'
 import type { AppVersion, Params } from './types'
-import type { CheckoutPreviewQuery, CheckoutPreviewReply, CheckoutSubmitParams, CheckoutSubmitReply } from './types/checkout'
+import type {
+  CheckoutPreviewQuery,
+  CheckoutPreviewReply,
+  CheckoutSubmitParams,
+  CheckoutSubmitReply,
+} from './types/checkout'
 import type { CategoryReply, RandomGoodsReply } from './types/category'
 import type * as Content from './types/content'
 import type * as Goods from './types/goods'
