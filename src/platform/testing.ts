@@ -16,7 +16,10 @@ export interface ScreenOptions {
 }
 
 /** Mounts `component` as the screen of `route`, fires its load and show, and lets promises settle. */
-export async function mountScreen(component: Component, { route = 'pages/index/index', query = {}, before }: ScreenOptions = {}) {
+export async function mountScreen(
+  component: Component,
+  { route = 'pages/index/index', query = {}, before }: ScreenOptions = {},
+) {
   const def = findRoute(route) ?? { route, title: '', refresh: false, tab: false, ownTopBar: false }
   const ctx: PageContext = createPageContext(def, query)
   const pinia = createPinia()

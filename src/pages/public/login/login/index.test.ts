@@ -11,6 +11,7 @@ const STATE_KEY = 'wp_wx_state' // what the authorisation redirect stores before
 
 let mobileLogin: MockInstance<typeof login.mobile_login>
 let showMsg: MockInstance<typeof util.showMsg>
+let showToast: MockInstance<typeof util.showToast>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -19,7 +20,7 @@ beforeEach(() => {
     .spyOn(login, 'mobile_login')
     .mockResolvedValue({ code: 1, msg: '登录成功', data: { token: 't0k', user_id: 7 } })
   showMsg = vi.spyOn(util, 'showMsg')
-  vi.spyOn(util, 'showToast').mockImplementation(() => undefined)
+  showToast = vi.spyOn(util, 'showToast').mockImplementation(() => undefined)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -35,7 +36,10 @@ async function fillAndSubmit(wrapper: Awaited<ReturnType<typeof open>>['wrapper'
   await wrapper.find('input[type="tel"]').setValue('13800000001')
   await wrapper.find('input[type="password"]').setValue('demo1234')
   if (agree) await wrapper.find('button[aria-label="同意协议"]').trigger('click')
-  await wrapper.findAll('button').find((b) => b.text() === '登录')!.trigger('click')
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === '登录')!
+    .trigger('click')
   await vi.waitFor(() => expect(showMsg).toHaveBeenCalled())
 }
 
@@ -70,15 +74,18 @@ describe('the login screen', () => {
     const { wrapper } = await open()
     await wrapper.find('input[type="tel"]').setValue('13800000001')
     await wrapper.find('button[aria-label="同意协议"]').trigger('click')
-    await wrapper.findAll('button').find((b) => b.text() === '登录')!.trigger('click')
-    await vi.waitFor(() => expect(util.showToast).toHaveBeenCalledWith('手机号或密码错误'))
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '登录')!
+      .trigger('click')
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('手机号或密码错误'))
     expect(useUserStore().user).toBe(false)
     expect((wrapper.find('input[type="tel"]').element as HTMLInputElement).value).toBe('13800000001')
   })
 
   it.each([
     ['a code nobody asked for', { code: 'forged' }, null, ''],
-    ['a code with somebody else\'s state', { code: 'forged', state: 'theirs' }, 'ours', ''],
+    ["a code with somebody else's state", { code: 'forged', state: 'theirs' }, 'ours', ''],
     ['the code WeChat returned for our request', { code: 'wx-code', state: 'ours' }, 'ours', 'wx-code'],
   ])('sends %s as user_code only when it is ours', async (_name, query, stored, expected) => {
     if (stored) sessionStorage.setItem(STATE_KEY, stored)
@@ -96,7 +103,7 @@ describe('the login screen', () => {
     expect(mobileLogin).toHaveBeenCalledWith(expect.objectContaining({ user_code: '' }))
   })
 
-  describe('inside WeChat\'s browser', () => {
+  describe("inside WeChat's browser", () => {
     it.each([
       ['without a code it leaves for WeChat a second after opening', {}, 'H5-WEIXIN', 1],
       ['back from WeChat without a usable code it stays', { state: 'stale' }, 'H5-WEIXIN', 0],
