@@ -20,6 +20,9 @@ export const Scene = {
   TRANSFER: 50,
   CONVERT: 60,
   AWARD: 70,
+  COMMISSION: 80,
+  WITHDRAW: 90,
+  AGENT: 100,
 } as const
 
 /**

@@ -88,9 +88,52 @@ export function userRecord(db: Db, m: MemberRow, baseUrl: string) {
     points: m.points,
     pay_money: formatCents(m.pay_money_cents),
     address_id: m.default_address_id ?? 0,
-    set_status: { pay_password: m.pay_password_hash !== null, password: m.password_hash !== null },
+    set_status: {
+      nickName: m.nickName !== '',
+      mobile: Boolean(m.mobile),
+      password: m.password_hash !== null,
+      pay_password: m.pay_password_hash !== null,
+    },
     is_clerk: clerk !== undefined,
     clerk: clerk ?? null,
+    is_baodandian: m.is_baodandian,
+    is_hehuoren: m.is_hehuoren,
+    is_teamer: m.is_teamer,
+    real_name: m.real_name,
+    wechat_bank: m.wechat_bank ? baseUrl + m.wechat_bank : '',
+    alipay_realname: m.alipay_realname,
+    alipay_bank: m.alipay_bank,
+    bank_name: m.bank_name,
+    bank_username: m.bank_username,
+    bank_no: m.bank_no,
+    address_default: defaultAddressRecord(db, m),
+  }
+}
+
+function defaultAddressRecord(db: Db, m: MemberRow) {
+  if (!m.default_address_id) return null
+  const a = db
+    .prepare(
+      'SELECT address_id, name, phone, province, city, region, detail FROM address WHERE address_id = ? AND user_id = ? AND is_delete = 0',
+    )
+    .get(m.default_address_id, m.user_id) as
+    | {
+        address_id: number
+        name: string
+        phone: string
+        province: string
+        city: string
+        region: string
+        detail: string
+      }
+    | undefined
+  if (!a) return null
+  return {
+    address_id: a.address_id,
+    name: a.name,
+    phone: a.phone,
+    region: { province: a.province, city: a.city, region: a.region },
+    detail: a.detail,
   }
 }
 

@@ -34,6 +34,18 @@ export interface MemberRow {
   default_address_id: number | null
   is_delete: number
   create_time: number
+  real_name: string
+  wechat_bank: string
+  alipay_realname: string
+  alipay_bank: string
+  bank_name: string
+  bank_username: string
+  bank_no: string
+  is_baodandian: number
+  is_hehuoren: number
+  is_teamer: number
+  delete_time: number
+  deleted_mobile: string
 }
 
 export interface Context {

@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path'
 import { openDb, type Db } from './db.js'
 import { PUBLIC_DIR } from './paths.js'
 import { memberByToken } from './members.js'
+import { accountDetailPage, loggedPath, posterPage, registerPage, type PageReply } from './pages.js'
 import { allOperations } from './operations/index.js'
 import { handleUpload, UPLOAD_MAX_BYTES } from './operations/upload.js'
 import {
@@ -108,7 +109,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const note = notes.get(req)
     const what = note
       ? `${note.op} token=${maskToken(note.token)} platform=${note.platform || '-'} code=${note.code ?? '-'}`
-      : (req.url.split('?')[0] ?? '')
+      : loggedPath(req.url.split('?')[0] ?? '')
     log(
       `${new Date().toISOString()} ${req.method} ${what} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
     )
@@ -180,6 +181,26 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     await reply.send(result)
   }
   app.route({ method: ['GET', 'POST'], url: '/index.php', handler: api })
+
+  const sendPage = async (reply: FastifyReply, page: PageReply): Promise<void> => {
+    await reply
+      .status(page.status)
+      .type(page.type)
+      .headers(page.headers ?? {})
+      .send(page.body)
+  }
+  app.get<{ Params: { id: string; token: string } }>('/account_detail/:id/:token', (req, reply) =>
+    sendPage(reply, accountDetailPage(db, req.params.id, req.params.token)),
+  )
+  app.get<{ Params: { userNo: string } }>('/register/:userNo', (req, reply) =>
+    sendPage(reply, registerPage(db, req.params.userNo)),
+  )
+  app.get<{ Params: { file: string } }>('/poster/:file', async (req, reply) =>
+    sendPage(
+      reply,
+      await posterPage(db, req.params.file.replace(/\.svg$/, ''), `${req.protocol}://${req.host}/`),
+    ),
+  )
 
   await app.register(fastifyStatic, {
     root: uploadsDir,

@@ -1,4 +1,11 @@
 import type { Operation } from '../protocol.js'
+import { accountOperations } from './accounts.js'
+import { dealerOperations } from './dealer.js'
+import { memberCentreOperations } from './member-centre.js'
+import { merchantOperations } from './merchants.js'
+import { signinOperations } from './signin.js'
+import { transferOperations } from './transfers.js'
+import { videoOperations } from './video.js'
 import { addressOperations } from './address.js'
 import { cartOperations } from './cart.js'
 import { contentOperations } from './content.js'
@@ -27,6 +34,13 @@ export const allOperations: Operation[] = [
   ...refundOperations,
   ...shopOperations,
   ...couponOperations,
+  ...accountOperations,
+  ...transferOperations,
+  ...merchantOperations,
+  ...dealerOperations,
+  ...memberCentreOperations,
+  ...signinOperations,
+  ...videoOperations,
   sandboxPayOperation,
   ...sandboxControlOperations,
   ...sandboxShopOperations,
