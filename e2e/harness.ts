@@ -73,7 +73,7 @@ export interface App {
 export async function openApp(
   kind: Viewport,
   path = '/',
-  setup?: (context: BrowserContext) => Promise<void>,
+  setup?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<App> {
   const context = await (await sharedBrowser()).newContext({ ...DEVICES[kind], locale: 'zh-CN' })
   await setup?.(context)
