@@ -30,6 +30,10 @@ describe.each<Viewport>(['phone', 'ipad'])('accounts and security (%s)', (kind) 
       await page.getByRole('button', { name: '注册新账号' }).tap()
       await page.getByRole('heading', { name: '注册新会员' }).waitFor()
       await app.shot('accounts-register')
+      await page.getByRole('button', { name: '《用户服务协议及隐私政策》' }).tap() // the agreement article
+      await page.getByRole('heading', { name: '服务协议', exact: true }).waitFor()
+      await page.getByRole('button', { name: '返回' }).tap()
+      await page.getByRole('heading', { name: '注册新会员' }).waitFor()
       const member = { mobile: freshMobile(), password: 'pass1234' }
       await fillRegistration(page, member, false)
       await page.getByText('重新发送(5', { exact: false }).waitFor() // counting down
@@ -206,6 +210,8 @@ describe.each<Viewport>(['phone', 'ipad'])('accounts and security (%s)', (kind) 
       await go(page, '/pages/public/user-agreement/user-agreement')
       await page.getByRole('heading', { name: '相关条款' }).waitFor()
       await app.shot('accounts-user-agreement')
+      await page.getByRole('button', { name: '《用户服务协议及隐私政策》' }).tap()
+      await page.getByRole('heading', { name: '服务协议', exact: true }).waitFor()
     } finally {
       await app.close()
     }
