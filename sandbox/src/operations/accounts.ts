@@ -91,7 +91,8 @@ export const accountOperations: Operation[] = [
     { token: true },
     ({ db, params, member, baseUrl }) => {
       const page = readPage(params)
-      const kind = readChoice(params, 'record_type', ACCOUNT_KINDS)
+      const kindText = readText(params, 'record_type')
+      const kind = kindText === '' ? undefined : readChoice(params, 'record_type', ACCOUNT_KINDS)
       const start = readDay(readText(params, 'start_time').trim())
       const end = readDay(readText(params, 'end_time').trim())
       if (page === null) return fail('页码格式错误')
@@ -108,7 +109,7 @@ export const accountOperations: Operation[] = [
         sql += ' AND create_time < ?'
         args.push(end + DAY_SEC)
       }
-      sql += ' ORDER BY id DESC'
+      sql += ' ORDER BY create_time DESC, id DESC'
       const { n, rows } = pageRows<LogRow>(db, sql, args, page, PER_PAGE)
       const list = rows.map((r) =>
         kind ? changeRecord(r) : { ...changeRecord(r), ...fromMember(db, r.from_user_id, member, baseUrl) },
@@ -126,7 +127,7 @@ export const accountOperations: Operation[] = [
       if (page === null) return fail('页码格式错误')
       const { n, rows } = pageRows<LogRow>(
         db,
-        "SELECT * FROM account_log WHERE user_id = ? AND kind = 'balance_record' AND scene = ? ORDER BY id DESC",
+        "SELECT * FROM account_log WHERE user_id = ? AND kind = 'balance_record' AND scene = ? ORDER BY create_time DESC, id DESC",
         [member.user_id, Scene.COMMISSION],
         page,
         PER_PAGE,
@@ -148,8 +149,8 @@ export const accountOperations: Operation[] = [
     if (type === null) return fail('积分类型错误')
     const sql =
       type === 'points'
-        ? "SELECT id, amount AS value, describe, create_time FROM account_log WHERE user_id = ? AND kind = 'points_record' AND amount > 0 ORDER BY id DESC"
-        : 'SELECT id, value, describe, create_time FROM travel_point_log WHERE user_id = ? ORDER BY id DESC'
+        ? "SELECT id, amount AS value, describe, create_time FROM account_log WHERE user_id = ? AND kind = 'points_record' AND amount > 0 ORDER BY create_time DESC, id DESC"
+        : 'SELECT id, value, describe, create_time FROM travel_point_log WHERE user_id = ? ORDER BY create_time DESC, id DESC'
     const { n, rows } = pageRows<{ id: number; value: number; describe: string; create_time: number }>(
       db,
       sql,

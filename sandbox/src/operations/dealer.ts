@@ -363,7 +363,7 @@ export const dealerOperations: Operation[] = [
     if (!agentOf(db, member.user_id)) return fail('您还不是代理商')
     const { n, rows } = pageRows<LogRow>(
       db,
-      "SELECT * FROM account_log WHERE user_id = ? AND kind = 'balance_record' AND scene = ? ORDER BY id DESC",
+      "SELECT * FROM account_log WHERE user_id = ? AND kind = 'balance_record' AND scene = ? ORDER BY create_time DESC, id DESC",
       [member.user_id, Scene.AGENT],
       page,
       PER_PAGE,

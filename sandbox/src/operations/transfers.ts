@@ -214,7 +214,7 @@ export const transferOperations: Operation[] = [
     const { n, rows } = pageRows<TransferRow>(
       db,
       `SELECT * FROM transfer WHERE from_user_id = ? AND kind = 'balance_record' AND (? = -1 OR status = ?)
-       ORDER BY transfer_id DESC`,
+       ORDER BY create_time DESC, transfer_id DESC`,
       [member.user_id, state, state],
       page,
       PER_PAGE,

@@ -1,9 +1,12 @@
 import type { Db } from '../db.js'
 import { seedCatalogue } from './catalogue.js'
 import { seedContent } from './content.js'
+import { seedDistribution } from './distribution.js'
+import { seedMemberCentre } from './member-centre.js'
 import { seedMembers } from './members.js'
 import { seedCoupons, seedOrders, seedShops } from './orders.js'
 import { seedSettings } from './settings.js'
+import { seedWallet } from './wallet.js'
 
 /** Seeds of each subject, in order; later subjects may refer to the rows of earlier ones. */
 export const seeds: ((db: Db) => void)[] = [
@@ -14,6 +17,9 @@ export const seeds: ((db: Db) => void)[] = [
   seedShops,
   seedCoupons,
   seedOrders,
+  seedWallet,
+  seedDistribution,
+  seedMemberCentre,
 ]
 
 /** Fills a new database with the demo shop; a database that has members is left alone. */
