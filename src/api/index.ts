@@ -102,15 +102,15 @@ export const api = {
   // the member's delivery addresses
   getAddress: op<Params, AddressListReply>('GET', 'address/lists', { token: true }),
   // make an address the default
-  setAddressDefault: op<AddressIdParams, unknown>('POST', 'address/setDefault', { token: true }),
+  setAddressDefault: op<AddressIdParams>('POST', 'address/setDefault', { token: true }),
   // one address, for editing
   getAddressDetail: op<AddressIdParams, { detail: AddressRecord }>('GET', 'address/detail', { token: true }),
   // add an address
-  saveAddAddress: op<AddressForm, unknown>('POST', 'address/add', { token: true }),
+  saveAddAddress: op<AddressForm>('POST', 'address/add', { token: true }),
   // change an address
-  saveEditAddress: op<AddressForm, unknown>('POST', 'address/edit', { token: true }),
+  saveEditAddress: op<AddressForm>('POST', 'address/edit', { token: true }),
   // delete an address
-  deleteAddress: op<AddressIdParams, unknown>('POST', 'address/delete', { token: true }),
+  deleteAddress: op<AddressIdParams>('POST', 'address/delete', { token: true }),
   // orders of one state tab, paged
   getOrder: op<OrderListQuery, OrderListReply>('GET', 'user.order/lists', { token: true }),
   // one order with its goods
@@ -118,15 +118,15 @@ export const api = {
   // pay an unpaid order later, from the balance or by WeChat Pay
   orderPay: op<OrderPayParams, OrderPayReply>('POST', 'user.order/pay', { token: true }),
   // cancel an unpaid order
-  orderCancel: op<OrderIdParams, unknown>('POST', 'user.order/cancel', { token: true }),
+  orderCancel: op<OrderIdParams>('POST', 'user.order/cancel', { token: true }),
   // confirm receipt of a shipped order
-  orderReceive: op<OrderIdParams, unknown>('POST', 'user.order/receipt', { token: true }),
+  orderReceive: op<OrderIdParams>('POST', 'user.order/receipt', { token: true }),
   // the goods line an after-sales request is for
   getRefundGoodsDetail: op<Refund.OrderGoodsIdQuery, Refund.RefundGoodsReply>('GET', 'user.refund/apply', {
     token: true,
   }),
   // ask for a return or an exchange
-  saveRefundApply: op<Refund.RefundApplyParams, unknown>('POST', 'user.refund/apply', { token: true }),
+  saveRefundApply: op<Refund.RefundApplyParams>('POST', 'user.refund/apply', { token: true }),
   // the member's after-sales requests, paged
   getRefundList: op<Refund.RefundListQuery, Refund.RefundListReply>('GET', 'user.refund/lists', {
     token: true,
@@ -136,7 +136,7 @@ export const api = {
     token: true,
   }),
   // the return delivery of an agreed request
-  saveRefundDelivery: op<Refund.RefundDeliveryParams, unknown>('POST', 'user.refund/delivery', {
+  saveRefundDelivery: op<Refund.RefundDeliveryParams>('POST', 'user.refund/delivery', {
     token: true,
   }),
   // the pickup code of an order
@@ -144,7 +144,7 @@ export const api = {
   // a customer's pickup order, as its store's clerk sees it
   getShopOrder: op<Shop.ShopOrderQuery, Shop.ShopOrderReply>('GET', 'shop.order/detail', { token: true }),
   // the clerk confirms a pickup
-  extractConfirm: op<Shop.ShopOrderQuery, unknown>('POST', 'shop.order/extract', { token: true }),
+  extractConfirm: op<Shop.ShopOrderQuery>('POST', 'shop.order/extract', { token: true }),
   // agent settings
   getAgentSetting: op('GET', 'page/agentSetting', { token: true }),
   // the invitation poster picture
@@ -180,15 +180,23 @@ export const api = {
   // article categories
   getArticleIndex: op<Params, Content.ArticleIndexReply>('GET', 'article/index', { token: false }),
   // articles of a category, paged
-  getArticleList: op<Content.ArticleListQuery & { page: number }, Content.ArticleListReply>('GET', 'article/lists', { token: false }),
+  getArticleList: op<Content.ArticleListQuery & { page: number }, Content.ArticleListReply>(
+    'GET',
+    'article/lists',
+    { token: false },
+  ),
   // the latest articles
   getArticleLast: op('GET', 'article/getLast', { token: false }),
   // one article
-  getArticleDetail: op<{ article_id: string }, Content.ArticleDetailReply>('GET', 'article/detail', { token: false }),
+  getArticleDetail: op<{ article_id: string }, Content.ArticleDetailReply>('GET', 'article/detail', {
+    token: false,
+  }),
   // pinned articles
   getTopArticle: op('GET', 'article/topArticle', { token: false }),
   // a content page by `id` or `key`
-  getContentDetail: op<Content.ContentQuery, Content.ContentDetailReply>('GET', 'content/detail', { token: false }),
+  getContentDetail: op<Content.ContentQuery, Content.ContentDetailReply>('GET', 'content/detail', {
+    token: false,
+  }),
   // live rooms
   liveRoomList: op('GET', 'live.room/lists', { token: false }),
   // a live room code
@@ -206,13 +214,19 @@ export const api = {
   // the company screen's navigation entries (no shop table names its path; agreed with the sandbox)
   getCompanyNav: op<Params, Content.CompanyNavReply>('GET', 'company/nav', { token: false }),
   // company content of a category, paged, with the category's name (no shop table names its path; agreed with the sandbox)
-  getContentList: op<Content.ContentListQuery, Content.ContentListReply>('GET', 'company/contentList', { token: false }),
+  getContentList: op<Content.ContentListQuery, Content.ContentListReply>('GET', 'company/contentList', {
+    token: false,
+  }),
   // one company content record (no shop table names its path; agreed with the sandbox)
   getAboutDetail: op<{ id: number }, Content.AboutDetailReply>('GET', 'company/about', { token: false }),
   // case (product) categories (no shop table names its path; agreed with the sandbox)
   getCaseCategory: op<Params, Content.CaseCategoryReply>('GET', 'company/caseCategory', { token: false }),
   // cases of a category, paged (no shop table names its path; agreed with the sandbox)
-  getCaseList: op<Content.CaseListQuery & { page: number }, Content.CaseListReply>('GET', 'company/caseList', { token: false }),
+  getCaseList: op<Content.CaseListQuery & { page: number }, Content.CaseListReply>(
+    'GET',
+    'company/caseList',
+    { token: false },
+  ),
   // point records of `type` "points" or "travel_points", paged (no shop table names its path; agreed with the sandbox)
   getPointLog: op('GET', 'account.points/log', { token: true }),
 }
