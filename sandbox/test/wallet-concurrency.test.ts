@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openShop, type Client } from './helpers.js'
+
+let shop: Client
+beforeAll(async () => {
+  shop = await openShop()
+})
+afterAll(() => shop.close())
+
+const db = () => shop.sandbox.db
+const balanceOf = (userId: number): number =>
+  (db().prepare('SELECT balance_cents AS b FROM member WHERE user_id = ?').get(userId) as { b: number }).b
+const ledgerOf = (userId: number): number =>
+  (
+    db()
+      .prepare(
+        "SELECT COALESCE(SUM(amount), 0) AS s FROM account_log WHERE user_id = ? AND kind = 'balance_record'",
+      )
+      .get(userId) as { s: number }
+  ).s
+
+/** Sets a member's balance to `cents`, booking the difference so the ledger still adds up. */
+function setBalance(userId: number, cents: number): void {
+  const diff = cents - balanceOf(userId)
+  db().prepare('UPDATE member SET balance_cents = ? WHERE user_id = ?').run(cents, userId)
+  db()
+    .prepare(
+      "INSERT INTO account_log (user_id, kind, amount, after, scene, describe, create_time) VALUES (?, 'balance_record', ?, ?, 30, 'test', 0)",
+    )
+    .run(userId, diff, cents)
+}
+
+describe('simultaneous transfers and withdrawals from one member', () => {
+  it('never overdraw the balance, and every cent stays in the ledger', async () => {
+    const token = await shop.login()
+    setBalance(1, 50_000) // ¥500: room for some of the ¥2,000 asked for below
+    const sumBefore = (db().prepare('SELECT SUM(balance_cents) AS s FROM member').get() as { s: number }).s
+    const heldBefore = (
+      db()
+        .prepare(
+          "SELECT COALESCE(SUM(amount), 0) AS s FROM transfer WHERE status = 10 AND kind = 'balance_record'",
+        )
+        .get() as {
+        s: number
+      }
+    ).s
+    const withdrawnBefore = (
+      db().prepare('SELECT COALESCE(SUM(apply_money_cents), 0) AS s FROM withdraw').get() as { s: number }
+    ).s
+    const transfer = () =>
+      shop.post(
+        'account.transfer/saveRecord',
+        { money: '25', transfer_user_mobile: '13800000003', pay_password: '123456' },
+        token,
+      )
+    const withdraw = () =>
+      shop.post('account.withdraw/saveWithdraw', { bank_type: 'bank', money: '100' }, token)
+    const replies = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => (i % 3 === 0 ? withdraw() : transfer())),
+    )
+    const done = replies.filter((r) => r.code === 1)
+    const refused = replies.filter((r) => r.code !== 1)
+    expect(refused.every((r) => r.code === 0 && r.msg === '余额不足')).toBe(true)
+    expect(done.length).toBeGreaterThan(0)
+
+    const balance = balanceOf(1)
+    expect(balance).toBeGreaterThanOrEqual(0)
+    expect(balance).toBeLessThan(2_500) // not even the smallest request fits any more
+    expect(ledgerOf(1)).toBe(balance)
+    expect(ledgerOf(3)).toBe(balanceOf(3))
+    // what left the member is exactly what the recipient got plus what waits to be paid out
+    const sumAfter = (db().prepare('SELECT SUM(balance_cents) AS s FROM member').get() as { s: number }).s
+    const heldAfter = (
+      db()
+        .prepare(
+          "SELECT COALESCE(SUM(amount), 0) AS s FROM transfer WHERE status = 10 AND kind = 'balance_record'",
+        )
+        .get() as {
+        s: number
+      }
+    ).s
+    const withdrawnAfter = (
+      db().prepare('SELECT COALESCE(SUM(apply_money_cents), 0) AS s FROM withdraw').get() as { s: number }
+    ).s
+    expect(sumAfter + heldAfter + withdrawnAfter).toBe(sumBefore + heldBefore + withdrawnBefore)
+  })
+})
