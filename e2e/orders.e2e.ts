@@ -150,13 +150,15 @@ describe('orders (phone)', () => {
         .filter({ hasText: /没有更多了|上拉加载更多/ })
         .first()
         .waitFor()
-      const last = cards.last().locator('img').first()
+      // pinned: scrolling to it loads the next page, after which "the last card" is another one
+      const last = await cards.last().locator('img').first().elementHandle()
+      if (!last) throw new Error('the last card has no picture')
       const loadedNow = () => last.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
       expect(await cards.count()).toBeGreaterThan(8) // far more than a screen, so the last is out of reach
       await expect(loadedNow()).resolves.toBe(false)
       await last.scrollIntoViewIfNeeded()
       await last.evaluate((img: HTMLImageElement) => img.decode())
-      await expect(loadedNow()).resolves.toBe(true)
+      await expect.poll(loadedNow).toBe(true)
     })
   })
 
