@@ -1,13 +1,15 @@
 import { op } from './operation'
+import type * as Dealer from './types/dealer'
+import type { Params } from './types'
 
 /** Table `agentApi`: the agent zone. */
 export const agentApi = {
   // the agent's record
-  agentInfo: op('GET', 'agent.agent/agentInfo', { token: true }),
+  agentInfo: op<Params, Dealer.AgentRecord>('GET', 'agent.agent/agentInfo', { token: true }),
   // agent orders, paged
-  orderList: op('GET', 'agent.order/getList', { token: true }),
+  orderList: op<Dealer.PageQuery, Dealer.AgentOrderReply>('GET', 'agent.order/getList', { token: true }),
   // agent income, paged
-  awardList: op('GET', 'agent.award/getList', { token: true }),
+  awardList: op<Dealer.PageQuery, Dealer.AgentAwardReply>('GET', 'agent.award/getList', { token: true }),
   // place an agent order
-  saveOrder: op('POST', 'agent.order/saveOrder', { token: true }),
+  saveOrder: op<Dealer.AgentOrderParams>('POST', 'agent.order/saveOrder', { token: true }),
 }

@@ -2,6 +2,7 @@ import type { SiteSettingReply } from '@/store/modules/common'
 import { op, uploadOp } from './operation'
 import type * as Refund from './types/refund'
 import type * as Shop from './types/shop'
+import type * as Dealer from './types/dealer'
 import type { AppVersion, Params } from './types'
 import type {
   CheckoutPreviewQuery,
@@ -12,6 +13,7 @@ import type {
 import type { CategoryReply, RandomGoodsReply } from './types/category'
 import type * as Content from './types/content'
 import type * as Goods from './types/goods'
+import type * as Member from './types/member'
 import type {
   ChkCodeParams,
   SaveNewPasswordParams,
@@ -44,13 +46,13 @@ export const api = {
   // what a shared page shows in WeChat
   wxShareInfo: op('POST', 'wechat/wxShareInfo', { token: false }),
   // the member centre: menus, asset entries, order shortcuts
-  userMenu: op('GET', 'page/userMenus', { token: false }),
+  userMenu: op<Params, Member.UserMenuReply>('GET', 'page/userMenus', { token: false }),
   // the signed-in member (`user/detail`)
   getUserDetail: op<Params, UserDetailReply>('GET', 'user/detail', { token: true }),
   // the signed-in member with accounts and flags (`user.index/detail`)
   getUserInfo: op<Params, UserInfoReply>('GET', 'user.index/detail', { token: true }),
   // save profile fields (`user/saveInfo`)
-  saveUserInfo: op('POST', 'user/saveInfo', { token: true }),
+  saveUserInfo: op<Member.SaveProfileParams>('POST', 'user/saveInfo', { token: true }),
   // confirm an SMS code while signed out (password recovery)
   chkCode: op<ChkCodeParams>('POST', 'sms/chkCode', { token: false }),
   // set a new password after a confirmed SMS code
@@ -76,9 +78,11 @@ export const api = {
   // add a goods item to the favourites
   collectGoods: op<Goods.GoodsIdParams, Goods.CollectReply>('POST', 'collect/saveCollect', { token: true }),
   // the member's favourites, paged
-  collectGoodsList: op('GET', 'collect/getList', { token: true }),
+  collectGoodsList: op<Member.CollectListQuery, Member.CollectListReply>('GET', 'collect/getList', {
+    token: true,
+  }),
   // remove favourites
-  deleteCollectGoods: op('POST', 'collect/delete', { token: true }),
+  deleteCollectGoods: op<Member.CollectIdParams>('POST', 'collect/delete', { token: true }),
   // pickup stores, nearest first when a position is sent
   getShopList: op<Shop.ShopListQuery, Shop.ShopListReply>('GET', 'shop/lists', { token: false }),
   // one store
@@ -148,15 +152,23 @@ export const api = {
   // agent settings
   getAgentSetting: op('GET', 'page/agentSetting', { token: true }),
   // the invitation poster picture
-  getPoster: op('GET', 'user.index/poster', { token: true }),
+  getPoster: op<Params, Dealer.PosterReply>('GET', 'user.index/poster', { token: true }),
   // the dealer centre
   getDealerCenter: op('GET', 'user.dealer/center', { token: true }),
   // withdrawal records, paged
-  getWithdrawList: op('GET', 'account.withdraw/lists', { token: true }),
+  getWithdrawList: op<Dealer.WithdrawListQuery, Dealer.WithdrawListReply>('GET', 'account.withdraw/lists', {
+    token: true,
+  }),
   // account change records, paged
-  getBlanceRecord: op('GET', 'account.account/getaccountList', { token: true }),
+  getBlanceRecord: op<Dealer.DealerRecordQuery | { page: number; record_type: string }, Dealer.DealerRecordReply>(
+    'GET',
+    'account.account/getaccountList',
+    { token: true },
+  ),
   // commission records, paged
-  getAwardList: op('GET', 'account.account/getCommissionList', { token: true }),
+  getAwardList: op<Dealer.PageQuery, Dealer.AwardListReply>('GET', 'account.account/getCommissionList', {
+    token: true,
+  }),
   // team size
   getTeamNum: op('GET', 'user.index/teamNum', { token: true }),
   // apply to become an agent
@@ -164,13 +176,17 @@ export const api = {
   // the member's agent application
   getApplyInfo: op('GET', 'user.agent/getApplyInfo', { token: true }),
   // withdrawal rules: fee, unit, payout kinds
-  getWithdrawSetting: op('GET', 'account.withdraw/withdraw_setting', { token: true }),
+  getWithdrawSetting: op<Params, Dealer.WithdrawSetting>('GET', 'account.withdraw/withdraw_setting', {
+    token: true,
+  }),
   // ask for a withdrawal
-  saveWithdraw: op('POST', 'account.withdraw/saveWithdraw', { token: true }),
+  saveWithdraw: op<Dealer.WithdrawParams>('POST', 'account.withdraw/saveWithdraw', { token: true }),
   // orders that earned commission
   commissionOrderList: op('GET', 'user.commissionorder/getList', { token: true }),
   // the team's performance
-  teamPerformance: op('GET', 'account.team/performance', { token: true }),
+  teamPerformance: op<Dealer.PageQuery, Dealer.PerformanceReply>('GET', 'account.team/performance', {
+    token: true,
+  }),
   // voucher recharge plans
   getCouponPlanList: op('GET', 'coupon.plan/planList', { token: true }),
   // coupons
@@ -204,7 +220,7 @@ export const api = {
   // record a share
   addShareRecord: op('POST', 'live.room/addShareRecord', { token: true }),
   // the sign-in calendar of this month
-  getSignIndexData: op('GET', 'Signin/index', { token: true }),
+  getSignIndexData: op<Params, Member.SignIndexReply>('GET', 'Signin/index', { token: true }),
   // sign in for today
   doSignIn: op('POST', 'Signin/doSign', { token: true }),
   // a joining enquiry
@@ -228,7 +244,7 @@ export const api = {
     { token: false },
   ),
   // point records of `type` "points" or "travel_points", paged (no shop table names its path; agreed with the sandbox)
-  getPointLog: op('GET', 'account.points/log', { token: true }),
+  getPointLog: op<Dealer.PointLogQuery, Dealer.PointLogReply>('GET', 'account.points/log', { token: true }),
 }
 
 export { login } from './login'

@@ -1,22 +1,26 @@
 import { op } from './operation'
 import type { ChangeMobileParams, ChangeSecretParams } from './types/account'
+import type { RecipientQuery, RecipientReply, TransferParams } from './types/transfer'
+import type * as Dealer from './types/dealer'
+import type * as Wallet from './types/wallet'
+import type { Params } from './types'
 
 /** Table `userApi`: member, grades, team, transfers, security. */
 export const userApi = {
   // a member by a parameter
   getUserDetailByParam: op('POST', 'user/getDetailByParam', { token: true }),
   // member grades with their prices
-  gradeList: op('GET', 'agent.grade/gradeList', { token: true }),
+  gradeList: op<Params, Dealer.GradeListReply>('GET', 'agent.grade/gradeList', { token: true }),
   // the signed-in member with accounts and flags (`user.index/detail`)
-  getUserInfo: op('GET', 'user/detail', { token: true }),
+  getUserInfo: op<Params, Dealer.DealerUserReply>('GET', 'user/detail', { token: true }),
   // save profile fields (`user/saveInfo`)
-  saveUserInfo: op('POST', 'user.index/saveInfo', { token: true }),
+  saveUserInfo: op<Dealer.PayoutParams>('POST', 'user.index/saveInfo', { token: true }),
   // team members of one grade
-  myGradeFans: op('GET', 'user.dealer/myGradeFans', { token: true }),
+  myGradeFans: op<Params, Dealer.GradeFansReply>('GET', 'user.dealer/myGradeFans', { token: true }),
   // the team, paged
-  getTeamList: op('GET', 'user.dealer/teamList', { token: true }),
+  getTeamList: op<Dealer.TeamListQuery, Dealer.TeamListReply>('GET', 'user.dealer/teamList', { token: true }),
   // buy a higher grade, paid by WeChat Pay
-  upGrade: op('POST', 'agent.grade/upGrade', { token: true }),
+  upGrade: op<{ grade_id: number }, Dealer.UpGradeReply>('POST', 'agent.grade/upGrade', { token: true }),
   // commission totals
   commission_statistics: op('POST', 'user.dealer/commission_statistics', { token: true }),
   // poster templates
@@ -24,29 +28,37 @@ export const userApi = {
   // make a poster
   createPoster: op('GET', 'user.dealer/createPoster', { token: true }),
   // create a recharge order paid by WeChat Pay
-  createRechargeOrder: op('POST', 'account.recharge/createOrder', { token: true }),
+  createRechargeOrder: op<Wallet.BalanceRechargeParams, Wallet.RechargeOrderReply>(
+    'POST',
+    'account.recharge/createOrder',
+    { token: true },
+  ),
   // a recipient's nickname, by mobile or member id
-  getUserInfoById: op('POST', 'user.index/getUserInfoById', { token: true }),
+  getUserInfoById: op<RecipientQuery, RecipientReply>('POST', 'user.index/getUserInfoById', { token: true }),
   // transfer balance to another member (reviewed)
-  saveTransferRecord: op('POST', 'account.transfer/saveRecord', { token: true }),
+  saveTransferRecord: op<TransferParams, null>('POST', 'account.transfer/saveRecord', { token: true }),
   // transfer records, paged
-  transferRecord: op('GET', 'account.transfer/getRecord', { token: true }),
+  transferRecord: op<Wallet.TransferRecordQuery, Wallet.TransferRecordReply>(
+    'GET',
+    'account.transfer/getRecord',
+    { token: true },
+  ),
   // the member's receiving code
   transferQrcode: op('GET', 'account.transfer/getQrcode', { token: true }),
   // wallet figures
-  walletData: op('GET', 'account.account/balanceData', { token: true }),
+  walletData: op<Params, Wallet.WalletDataReply>('GET', 'account.account/balanceData', { token: true }),
   // transfer points to another member
-  transferPoints: op('POST', 'account.points/saveTransfer', { token: true }),
+  transferPoints: op<TransferParams, null>('POST', 'account.points/saveTransfer', { token: true }),
   // transfer contribution points to another member
-  transferStock: op('POST', 'account.stock/saveTransfer', { token: true }),
+  transferStock: op<TransferParams, null>('POST', 'account.stock/saveTransfer', { token: true }),
   // points-to-money rules
-  pointSetting: op('GET', 'account.points/setting', { token: true }),
+  pointSetting: op<Params, Wallet.PointSettingReply>('GET', 'account.points/setting', { token: true }),
   // the member's store code
   getShopQrcode: op('GET', 'user/getShopQrcode', { token: true }),
   // a store order
   createShopOrder: op('POST', 'shop.order/createOrder', { token: true }),
   // convert points into contribution points
-  saveTransferStock: op('POST', 'account.points/pointToStock', { token: true }),
+  saveTransferStock: op<Wallet.TransferStockParams>('POST', 'account.points/pointToStock', { token: true }),
   // change the mobile number with SMS codes
   changeMobile: op<ChangeMobileParams>('POST', 'user.index/changeMobile', { token: true }),
   // change the login password with an SMS code
@@ -56,5 +68,5 @@ export const userApi = {
   // delete the member's account
   destoryUser: op('POST', 'user.index/destroyUser', { token: true }),
   // convert points into balance (no shop table names its path; agreed with the sandbox)
-  pointToMoney: op('POST', 'account.points/pointToMoney', { token: true }),
+  pointToMoney: op<Wallet.PointToMoneyParams>('POST', 'account.points/pointToMoney', { token: true }),
 }
