@@ -13,6 +13,7 @@ import type { WeixinProfileService } from './weixin-profile/types'
 import type { ScanOutcome, ScannerService } from './scanner/types'
 import type { PickedImage } from './picker/types'
 import type { PayService } from './pay/types'
+import type { CacheService } from './cache/types'
 
 export type Target = 'phone' | 'weixin' | 'web'
 
@@ -164,3 +165,14 @@ export function payService(): Promise<PayService> {
   return payLoaders[target]()
 }
 export type { PayOutcome, PayService } from './pay/types'
+
+/** What the app stores beyond the session (the settings screen shows and clears it). */
+export function cacheService(): Promise<CacheService> {
+  const remove = (key: string) => storage.removeStorage(key)
+  if (target === 'phone') return import('./cache/phone').then((m) => m.createPhoneCache(remove))
+  return import('./cache/web').then((m) =>
+    m.createWebCache(typeof localStorage === 'undefined' ? undefined : localStorage, remove),
+  )
+}
+export type { CacheService } from './cache/types'
+export { canvasToFile, loadPicture, type CanvasFileType } from './canvas-file'

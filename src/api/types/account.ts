@@ -1,4 +1,5 @@
 import type { UserRecord } from '@/store/modules/user'
+import type { MemberInfo } from './member'
 
 /** What an SMS code is for: 0 a new number (registration, binding, a new mobile), 1 a member's own number. */
 export type SmsType = 0 | 1
@@ -27,9 +28,9 @@ export type ChangeSecretParams = { mobile: string; code: string; password: strin
 
 export type ChangeMobileParams = { mobile: string; code: string }
 
-/** `user.index/detail`: the security screens read the member's number. */
+/** `user.index/detail`: the security screens read the member's number; the member centre more. */
 export interface UserInfoReply {
-  userInfo: { mobile?: string }
+  userInfo: MemberInfo
 }
 
 /** The WeChat profile handed to `passport/wxLogin`. */

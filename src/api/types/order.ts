@@ -1,4 +1,5 @@
 import type { PageOf, StatusRecord, WxPayRecord } from '../types'
+import type { UserDetailInfo } from './member'
 
 /** Region names of an address or a store. */
 export interface RegionNames {
@@ -92,5 +93,5 @@ export interface MemberRecord {
   set_status?: { pay_password?: boolean }
 }
 export interface UserDetailReply {
-  userInfo: MemberRecord
+  userInfo: MemberRecord & UserDetailInfo
 }
