@@ -1,0 +1,151 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { accountApi, api, userApi } from '@/api'
+import * as platform from '@/platform/toolkit'
+import { mountScreen } from '@/platform/testing'
+import { util } from '@/utils/util'
+import PointsTransfer from '../../points_transfer/index.vue'
+import VoucherTransfer from '../../money-point/transfer/index.vue'
+
+type Reply = { code: number; msg: string; data: null }
+let transferPoints: MockInstance<typeof userApi.transferPoints>
+let showMsg: MockInstance<typeof util.showMsg>
+let showToast: MockInstance<typeof util.showToast>
+let modal: MockInstance<typeof platform.modal>
+
+function member(hasPayPassword: boolean) {
+  vi.spyOn(api, 'getUserInfo').mockResolvedValue({
+    code: 1,
+    msg: '',
+    data: {
+      userInfo: {
+        account: { points: 2600, money_point: '300.00', wine_point: '200.00' },
+        set_status: { pay_password: hasPayPassword },
+      },
+    },
+  } as Awaited<ReturnType<typeof api.getUserInfo>>)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true })
+  member(true)
+  vi.spyOn(userApi, 'getUserInfoById').mockResolvedValue({ code: 1, msg: '', data: { nickName: '王小明' } })
+  transferPoints = vi.spyOn(userApi, 'transferPoints')
+  vi.spyOn(platform, 'showLoading').mockImplementation(() => undefined)
+  vi.spyOn(platform, 'hideLoading').mockImplementation(() => undefined)
+  modal = vi.spyOn(platform, 'modal').mockResolvedValue('cancel')
+  showMsg = vi.spyOn(util, 'showMsg')
+  showToast = vi.spyOn(util, 'showToast').mockImplementation(() => undefined)
+  vi.spyOn(platform, 'toast').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+function button(text: string): HTMLButtonElement {
+  return Array.from(document.body.querySelectorAll('button')).find((b) => b.textContent?.trim() === text)!
+}
+function input(id: string): HTMLInputElement {
+  return document.getElementById(id) as HTMLInputElement
+}
+async function type(el: HTMLInputElement, text: string) {
+  el.value = text
+  el.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+async function tap(text: string) {
+  button(text).click()
+  await flushPromises()
+}
+const popupShown = () =>
+  document.body.querySelector<HTMLElement>('[role="dialog"][aria-label="支付密码"]')?.style.display === ''
+
+describe('the transfer form', () => {
+  it('sends a points transfer once, keeps the pop-up on a refusal and resets after a success', async () => {
+    let answer!: (reply: Reply) => void
+    transferPoints.mockImplementation(() => new Promise<Reply>((resolve) => (answer = resolve)))
+    const { wrapper } = await mountScreen(PointsTransfer, { route: 'pages/user/account/points_transfer' })
+    expect(wrapper.text()).toContain('积分余额：2600')
+
+    await type(input('transfer-money'), '0.01')
+    await type(input('transfer-recipient'), '13800000003')
+    expect(wrapper.text()).toContain('收款人：王小明')
+    await tap('确认转账')
+    const password = document.body.querySelector<HTMLInputElement>('input[aria-label="支付密码"]')!
+    await type(password, '000000')
+    await tap('确定支付')
+    await tap('确定支付') // a double tap while the first is under way
+    expect(transferPoints).toHaveBeenCalledTimes(1)
+    expect(transferPoints).toHaveBeenCalledWith({
+      money: '0.01',
+      transfer_user_mobile: '13800000003',
+      pay_password: '000000',
+    })
+
+    answer({ code: 0, msg: '支付密码错误', data: null })
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith('支付密码错误')
+    expect(password.value).toBe('000000') // kept for correcting
+    expect(popupShown()).toBe(true)
+
+    await type(password, '123456')
+    await tap('确定支付')
+    expect(transferPoints).toHaveBeenCalledTimes(2)
+    answer({ code: 1, msg: '转账成功', data: null })
+    await flushPromises()
+    expect(showMsg).toHaveBeenCalledWith('转账成功', expect.any(Function), { icon: 'success' })
+    expect(input('transfer-money').value).toBe('0.01') // still under the toast
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(input('transfer-money').value).toBe('')
+    expect(input('transfer-recipient').value).toBe('')
+    expect(api.getUserInfo).toHaveBeenCalledTimes(2)
+  })
+
+  it('tells a member without a pay password only that, whatever the form holds', async () => {
+    member(false)
+    await mountScreen(PointsTransfer, { route: 'pages/user/account/points_transfer' })
+    await tap('确认转账')
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请设置支付密码' }))
+    expect(showMsg).not.toHaveBeenCalled()
+    expect(transferPoints).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['0', '13800000003', 'showMsg', '请填写正确的金额'],
+    ['abc', '13800000003', 'showMsg', '请填写正确的金额'],
+    ['10', '', 'showToast', '请填写收款人手机号'],
+  ] as const)('refuses amount %j with recipient %j', async (money, recipient, how, text) => {
+    await mountScreen(PointsTransfer, { route: 'pages/user/account/points_transfer' })
+    await type(input('transfer-money'), money)
+    await type(input('transfer-recipient'), recipient)
+    await tap('确认转账')
+    expect((how === 'showMsg' ? showMsg : showToast).mock.calls[0]?.[0]).toBe(text)
+    expect(popupShown()).toBe(false)
+  })
+
+  it('fills the recipient from a link and sends the voucher account it was opened for', async () => {
+    const save = vi
+      .spyOn(accountApi, 'saveMoneyPointTransfer')
+      .mockResolvedValue({ code: 0, msg: '收款人不存在', data: null })
+    const { wrapper, ctx } = await mountScreen(VoucherTransfer, {
+      route: 'pages/user/account/money-point/transfer',
+      query: { account_name: 'wine_point', user_id: '25', scene: 'user_id%3A31' },
+    })
+    expect(ctx.title.value).toBe('酒水券转账')
+    expect(wrapper.text()).toContain('酒水券余额：￥200.00')
+    expect(input('transfer-recipient').value).toBe('31')
+    expect(userApi.getUserInfoById).toHaveBeenCalledWith({ mobile: '31' })
+    await type(input('transfer-money'), '5')
+    await tap('确认转账')
+    await tap('确定支付') // an empty pay password goes to the server, which answers for it
+    expect(save).toHaveBeenCalledWith({
+      money: '5',
+      transfer_user_mobile: '31',
+      pay_password: '',
+      account_name: 'wine_point',
+    })
+  })
+})
