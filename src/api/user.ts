@@ -2,6 +2,7 @@ import { op } from './operation'
 import type { ChangeMobileParams, ChangeSecretParams } from './types/account'
 import type { RecipientQuery, RecipientReply, TransferParams } from './types/transfer'
 import type * as Dealer from './types/dealer'
+import type * as Member from './types/member'
 import type * as Wallet from './types/wallet'
 import type { Params } from './types'
 
@@ -14,7 +15,9 @@ export const userApi = {
   // the signed-in member with accounts and flags (`user.index/detail`)
   getUserInfo: op<Params, Dealer.DealerUserReply>('GET', 'user/detail', { token: true }),
   // save profile fields (`user/saveInfo`)
-  saveUserInfo: op<Dealer.PayoutParams>('POST', 'user.index/saveInfo', { token: true }),
+  saveUserInfo: op<Dealer.PayoutParams & Member.ProfileFieldParams>('POST', 'user.index/saveInfo', {
+    token: true,
+  }),
   // team members of one grade
   myGradeFans: op<Params, Dealer.GradeFansReply>('GET', 'user.dealer/myGradeFans', { token: true }),
   // the team, paged

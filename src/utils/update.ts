@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import { installedVersion, isIos, modal, openStorePage, target } from '@/platform'
+import { installedVersion, isIos, modal, openStorePage, target, toast } from '@/platform'
 
 /** "1.10.0" > "1.9.3": compares dotted versions part by part, as numbers. */
 export function isNewer(latest: string, installed: string): boolean {
@@ -16,11 +16,13 @@ export function isNewer(latest: string, installed: string): boolean {
  * The phone build's update check: when the shop offers a newer version, offer its store page.
  * It never downloads or runs code. A web build is always current.
  */
-export async function startUpdateCheck(): Promise<void> {
-  if (target !== 'phone') return
+export async function startUpdateCheck({ manual = false }: { manual?: boolean } = {}): Promise<void> {
+  // asked for by hand, the member is told that there is nothing to update
+  const current = () => manual && toast('当前已是最新版本')
+  if (target !== 'phone') return void current()
   const [installed, reply] = await Promise.all([installedVersion(), api.getAppVersion()])
   const latest = reply.code === 1 ? reply.data?.version : undefined
-  if (!latest || !isNewer(latest, installed)) return
+  if (!latest || !isNewer(latest, installed)) return void current()
   const url = (isIos() ? reply.data.ios_url : reply.data.android_url) ?? ''
   const answer = await modal({
     title: '发现新版本',

@@ -56,6 +56,9 @@ export interface UserDetailInfo {
   mobile?: string
 }
 
+/** Profile fields of `user.index/saveInfo` saved from the settings. */
+export type ProfileFieldParams = { avatarUrl?: string; nickName?: string }
+
 export type SaveProfileParams = { name: string; mobile: string }
 
 /** One favourite: `id` deletes it. */
