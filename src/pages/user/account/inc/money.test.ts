@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { accountOf, buyableStock, isPositive, pointsToMoney, recordAmount, shownAmount } from './money'
+
+describe('shownAmount', () => {
+  it.each([
+    [undefined, '0.00'],
+    ['', '0.00'],
+    ['0', '0.00'],
+    ['0.00', '0.00'],
+    [0, '0.00'],
+    ['12.30', '12.30'], // as sent, not re-rounded
+    [120, '120'],
+    ['1000000.01', '1000000.01'],
+  ])('shows %j as %j', (value, text) => expect(shownAmount(value)).toBe(text))
+})
+
+describe('isPositive', () => {
+  it.each([
+    ['0.01', true],
+    ['12', true],
+    ['', false],
+    [' ', false],
+    ['0', false],
+    ['0.00', false],
+    ['-5', false],
+    ['abc', false],
+    ['1,5', false],
+  ])('%j → %s', (text, ok) => expect(isPositive(text)).toBe(ok))
+})
+
+describe('buyableStock', () => {
+  it.each([
+    ['105.5', '10', '10'], // whole part, not rounded
+    [105, 10, '10'],
+    ['99.99', '10', '9'],
+    ['0.3', '0.1', '3'], // 0.3 / 0.1 is 2.9999999999999996 in floats
+    ['9', '10', '0'],
+    ['120', '', '0'], // rate not known yet
+    ['120', '0', '0'],
+    [undefined, '10', '0'],
+  ])('points %j at %j each buy %s', (points, price, n) => expect(buyableStock(points, price)).toBe(n))
+})
+
+describe('pointsToMoney', () => {
+  it.each([
+    ['250', 100, '2.50'],
+    ['1', 100, '0.01'],
+    ['0', 100, '0'],
+    ['', 100, '0'],
+    ['250', 0, '0'], // settings not arrived yet
+    ['1', 1000, '0'], // 0.001 rounds to nothing
+    ['5', 1000, '0.01'], // half a cent rounds up
+    ['29', 100, '0.29'], // 0.29 * 100 is 28.999999999999996 in floats
+    ['100000000', 3, '33333333.33'],
+    ['12abc', 100, '0'],
+  ])('%j points at %j per yuan make %j', (num, price, money) => expect(pointsToMoney(num, price)).toBe(money))
+})
+
+describe('recordAmount', () => {
+  it.each([
+    ['12.5', '+12.5', true],
+    [12.5, '+12.5', true],
+    ['+12.50', '+12.50', true], // already signed: one "+"
+    ['0', '0', false],
+    ['0.00', '0.00', false],
+    ['-3.00', '-3.00', false],
+    [undefined, '', false],
+  ])('%j shows %j (credit %s)', (change, text, credit) =>
+    expect(recordAmount(change)).toEqual({ text, credit }),
+  )
+})
+
+describe('accountOf', () => {
+  it('keeps the amounts and drops what is not one', () => {
+    expect(
+      accountOf({ account: { balance: '5.00', points: 120, stock: null, money_point: {}, x: '1' } }),
+    ).toEqual({ balance: '5.00', points: 120 })
+    expect(accountOf(null)).toEqual({})
+    expect(accountOf({ account: 'x' })).toEqual({})
+  })
+})

@@ -1,0 +1,91 @@
+/**
+ * Amount rules of the account screens. Amounts come as decimal texts and are shown as sent; the
+ * little arithmetic there is (points per contribution point, points per yuan) runs on whole
+ * numbers scaled from the texts, never on floats.
+ */
+import type { AccountAmounts } from '@/api/types/wallet'
+import { isRecord } from '@/utils/json'
+
+export const ZERO_AMOUNT = '0.00'
+
+/** An amount as sent; absent, empty or zero shows as "0.00". */
+export function shownAmount(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return ZERO_AMOUNT
+  const text = String(value).trim()
+  if (text === '' || Number(text) === 0) return ZERO_AMOUNT
+  return text
+}
+
+/** The input check of every amount and count: read as a number, it must be greater than 0. */
+export function isPositive(text: string): boolean {
+  return Number(text.trim()) > 0
+}
+
+const DECIMAL = /^\+?(\d+)(?:\.(\d+))?$/
+
+interface Scaled {
+  units: bigint
+  /** The number is units / 10^scale. */
+  scale: number
+}
+
+/** "105.5" → 1055 / 10; anything but a plain non-negative decimal → null. */
+export function parseDecimal(value: unknown): Scaled | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null
+  const m = DECIMAL.exec(String(value).trim())
+  if (!m) return null
+  const fraction = m[2] ?? ''
+  return { units: BigInt((m[1] ?? '0') + fraction), scale: fraction.length }
+}
+
+const ten = (n: number): bigint => 10n ** BigInt(n)
+
+/** How many contribution points the member's points buy: the whole part of points ÷ price. */
+export function buyableStock(points: unknown, stockPoints: unknown): string {
+  const have = parseDecimal(points)
+  const price = parseDecimal(stockPoints)
+  if (!have || !price || price.units === 0n) return '0'
+  // (a / 10^sa) / (b / 10^sb) = a·10^sb / (b·10^sa), truncated
+  return String((have.units * ten(price.scale)) / (price.units * ten(have.scale)))
+}
+
+/** "2.50" from 250 cents. */
+export function formatCents(cents: bigint): string {
+  const yuan = cents / 100n
+  const fen = String(cents % 100n).padStart(2, '0')
+  return `${String(yuan)}.${fen}`
+}
+
+/** The money a number of points makes at `moneyPrice` points per yuan, to the cent; "0" when none. */
+export function pointsToMoney(pointNum: unknown, moneyPrice: unknown): string {
+  const num = parseDecimal(pointNum)
+  const price = parseDecimal(moneyPrice)
+  if (!num || !price || price.units === 0n) return '0'
+  // cents = 100 · (n / 10^sn) / (p / 10^sp), rounded half up
+  const top = 100n * num.units * ten(price.scale)
+  const bottom = price.units * ten(num.scale)
+  const cents = (2n * top + bottom) / (2n * bottom)
+  return cents > 0n ? formatCents(cents) : '0'
+}
+
+/** A record's amount: credits (above 0) red with a "+" before them, the rest grey as they come. */
+export function recordAmount(change: unknown): { text: string; credit: boolean } {
+  const text = typeof change === 'string' || typeof change === 'number' ? String(change).trim() : ''
+  const credit = Number(text) > 0
+  // the server may already sign its credits ("+12.50"): one "+" only
+  return { text: credit && !text.startsWith('+') ? `+${text}` : text, credit }
+}
+
+const ACCOUNT_FIELDS = ['balance', 'points', 'stock', 'money_point', 'wine_point'] as const
+
+/** The `account` of a user record, whatever else the record's type says it holds. */
+export function accountOf(user: unknown): AccountAmounts {
+  const account = isRecord(user) ? user.account : undefined
+  const out: AccountAmounts = {}
+  if (!isRecord(account)) return out
+  for (const key of ACCOUNT_FIELDS) {
+    const value = account[key]
+    if (typeof value === 'string' || typeof value === 'number') out[key] = value
+  }
+  return out
+}
