@@ -1,9 +1,11 @@
 import { op } from './operation'
+import type { Params } from './types'
+import type { VideoListReply } from './types/video'
 
 /** Table `videoApi`: the video feed. */
 export const videoApi = {
-  // the video feed, paged, with the watch reward state
-  videoList: op('GET', 'video.video/lists', { token: true }),
+  // the clips of the feed, with the watch reward's state
+  videoList: op<Params, VideoListReply>('GET', 'video.video/lists', { token: true }),
   // claim today's watch reward
-  videoAward: op('POST', 'video.video/videoAward', { token: true }),
+  videoAward: op<Params, { points?: number } | null>('POST', 'video.video/videoAward', { token: true }),
 }

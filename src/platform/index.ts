@@ -13,6 +13,7 @@ import type { WeixinProfileService } from './weixin-profile/types'
 import type { ScanOutcome, ScannerService } from './scanner/types'
 import type { PickedImage } from './picker/types'
 import type { PayService } from './pay/types'
+import type { OrientationService } from './orientation/types'
 import type { CacheService } from './cache/types'
 
 export type Target = 'phone' | 'weixin' | 'web'
@@ -176,3 +177,15 @@ export function cacheService(): Promise<CacheService> {
 }
 export type { CacheService } from './cache/types'
 export { canvasToFile, loadPicture, type CanvasFileType } from './canvas-file'
+
+// loaded on first use: a web build never downloads the orientation plugin
+const orientationLoaders: Record<Target, () => Promise<OrientationService>> = {
+  phone: () => import('./orientation/phone').then((m) => m.phoneOrientation),
+  weixin: () => import('./orientation/web').then((m) => m.webOrientation),
+  web: () => import('./orientation/web').then((m) => m.webOrientation),
+}
+/** Keeps the screen upright while a screen needs it (the video feed). */
+export function lockUpright(): Promise<void> {
+  return orientationLoaders[target]().then((o) => o.lockUpright())
+}
+export { animate, type Animation } from './animation'

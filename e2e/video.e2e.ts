@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { callApi, closeBrowser, openApp } from './harness'
+import { demoSession, signedIn, type Session } from './orders-steps'
+import { clipState, drag, waitPlaying } from './video-steps'
+
+afterAll(closeBrowser)
+
+const FEED = '/pages/video/video'
+let demo: Session
+let plain: Session
+beforeAll(async () => {
+  demo = await demoSession()
+  plain = await demoSession('13800000003')
+})
+
+describe('video feed (phone)', () => {
+  it('plays only the clip on screen, swipes between clips and pays the watch reward once', async () => {
+    const app = await openApp('phone', FEED, signedIn(demo))
+    try {
+      const { page } = app
+      const opened = Date.now()
+      await waitPlaying(page, 0)
+      expect(await clipState(page)).toMatchObject({ current: 0, playing: [0], loaded: [0, 1] })
+      await app.shot('video-feed')
+
+      await drag(page, 300, 500) // down on the first clip: nowhere to go
+      await page.waitForTimeout(700)
+      expect((await clipState(page)).current).toBe(0)
+
+      await drag(page, -150, 700) // a slow short drag springs back and the clip keeps playing
+      await page.waitForTimeout(700)
+      expect(await clipState(page)).toMatchObject({ current: 0, playing: [0] })
+
+      // three clips watched to their end (the sandbox asks for three)
+      for (const place of [0, 1, 2]) {
+        await waitPlaying(page, place)
+        await page.waitForFunction(
+          () => document.querySelector('[role="timer"]')?.textContent?.trim() === '0',
+          null,
+          {
+            timeout: 10_000,
+          },
+        )
+        if (place < 2) {
+          await drag(page, -60, 120) // a quick flick is enough
+          await page.waitForTimeout(700)
+          const state = await clipState(page)
+          expect(state).toMatchObject({ current: place + 1, playing: [place + 1] })
+          // the new clip counts down from its own length
+          await page.waitForFunction(() => Number(document.querySelector('[role="timer"]')?.textContent) > 0)
+        }
+      }
+      const state = await clipState(page)
+      expect(state.loaded).toEqual([1, 2, 3]) // the first clip dropped its file, the next one is ready
+
+      const claim = page.getByRole('button', { name: '领取奖励' })
+      await page.getByRole('button', { name: '领取奖励', disabled: false }).waitFor()
+      await app.shot('video-award')
+      // the sandbox refuses a claim sooner than three times its shortest clip after the feed opened
+      await page.waitForTimeout(Math.max(0, opened + 16_000 - Date.now()))
+      await claim.tap()
+      const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' })
+      await dialog.getByText('领取成功，获得20积分').waitFor()
+      await app.shot('video-award-claimed')
+      await dialog.getByRole('button').tap()
+      await claim.waitFor({ state: 'detached' }) // settled for today
+
+      const again = await callApi('video.video/videoAward', {}, demo.token)
+      expect(again).toMatchObject({ code: 0, msg: '今日奖励已领取，明天再来吧' })
+    } finally {
+      await app.close()
+    }
+  }, 90_000)
+})
+
+describe('video feed (ipad)', () => {
+  it('fills the column with the clip and changes clip on a long drag', async () => {
+    const app = await openApp('ipad', FEED, signedIn(plain))
+    try {
+      const { page } = app
+      await waitPlaying(page, 0)
+      await app.shot('video-feed')
+      await drag(page, -300, 800) // slow but long enough
+      await waitPlaying(page, 1)
+      expect((await clipState(page)).playing).toEqual([1])
+    } finally {
+      await app.close()
+    }
+  })
+})
