@@ -1,0 +1,77 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { api, userApi } from '@/api'
+import { mountScreen } from '@/platform/testing'
+import AccountScreen from './index.vue'
+
+vi.mock('@/api', () => ({
+  api: { getBlanceRecord: vi.fn() },
+  userApi: { walletData: vi.fn(), getUserInfo: vi.fn() },
+}))
+
+const page = (rows: object[], last_page = 1) => ({
+  code: 1,
+  msg: '',
+  data: { list: { data: rows, last_page } },
+})
+const ROW = {
+  c_id: 7,
+  change_type_name: '用户充值',
+  change_money: '12.5',
+  create_time: '2024-05-01 10:00:00',
+}
+
+async function open(kind: 'wallet' | 'points', user: object) {
+  vi.mocked(userApi.walletData).mockResolvedValue(user as never)
+  vi.mocked(userApi.getUserInfo).mockResolvedValue(user as never)
+  const screen = defineComponent({ render: () => h(AccountScreen, { kind }) })
+  const { wrapper, ctx } = await mountScreen(screen)
+  return { wrapper, ctx }
+}
+
+afterEach(() => vi.clearAllMocks())
+
+describe('account screen', () => {
+  it('keeps the spinner while the member record is refused', async () => {
+    vi.mocked(api.getBlanceRecord).mockResolvedValue(page([ROW]) as never)
+    const { wrapper } = await open('wallet', { code: 0, msg: 'x', data: null })
+    expect(wrapper.find('[aria-label="加载中"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('余额 (元)')
+  })
+
+  it('shows a member without records "暂无记录" and no load-more footer', async () => {
+    vi.mocked(api.getBlanceRecord).mockResolvedValue(page([]) as never)
+    const { wrapper } = await open('points', {
+      code: 1,
+      msg: '',
+      data: { userInfo: { account: { points: 0 } } },
+    })
+    expect(api.getBlanceRecord).toHaveBeenCalledWith({ record_type: 'points_record', page: 1 })
+    expect(wrapper.text()).toContain('积分余额0.00')
+    expect(wrapper.text()).toContain('暂无记录')
+    expect(wrapper.text()).not.toContain('没有更多了')
+  })
+
+  it('loads page 2 at the bottom, once while it loads, and then ends', async () => {
+    vi.mocked(api.getBlanceRecord).mockResolvedValueOnce(page([ROW], 2) as never)
+    const { wrapper, ctx } = await open('wallet', {
+      code: 1,
+      msg: '',
+      data: { user: { account: { balance: '8.00' } } },
+    })
+    expect(wrapper.text()).toContain('+12.5')
+    vi.mocked(api.getBlanceRecord).mockResolvedValueOnce(page([{ ...ROW, c_id: 8 }], 2) as never)
+    ctx.fire('reachBottom', undefined)
+    ctx.fire('reachBottom', undefined)
+    await flushPromises()
+    ctx.fire('reachBottom', undefined)
+    await flushPromises()
+    expect(api.getBlanceRecord).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(api.getBlanceRecord).mock.calls[1]?.[0]).toEqual({
+      record_type: 'balance_record',
+      page: 2,
+    })
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+})
