@@ -113,4 +113,3 @@ export function pageRows<T>(
   const rows = db.prepare(`${sql} LIMIT ? OFFSET ?`).all(...args, perPage, (page - 1) * perPage) as T[]
   return { n, rows }
 }
-

@@ -160,11 +160,10 @@ export const api = {
     token: true,
   }),
   // account change records, paged
-  getBlanceRecord: op<Dealer.DealerRecordQuery | { page: number; record_type: string }, Dealer.DealerRecordReply>(
-    'GET',
-    'account.account/getaccountList',
-    { token: true },
-  ),
+  getBlanceRecord: op<
+    Dealer.DealerRecordQuery | { page: number; record_type: string },
+    Dealer.DealerRecordReply
+  >('GET', 'account.account/getaccountList', { token: true }),
   // commission records, paged
   getAwardList: op<Dealer.PageQuery, Dealer.AwardListReply>('GET', 'account.account/getCommissionList', {
     token: true,
