@@ -165,4 +165,37 @@ describe('settings', () => {
       await app.shot('cropper-empty')
     })
   })
+
+  it('crops a picked picture and saves it as the avatar (phone)', async () => {
+    await withApp('phone', '/pages/user/set/user_info', demo, async (app) => {
+      const { page } = app
+      await page.getByRole('heading', { name: '设置' }).waitFor()
+      const png = await page.evaluate(() => {
+        const c = document.createElement('canvas')
+        c.width = 600
+        c.height = 400
+        const g = c.getContext('2d')!
+        g.fillStyle = '#2a7'
+        g.fillRect(0, 0, 600, 400)
+        g.fillStyle = '#fc3'
+        g.fillRect(200, 100, 200, 200)
+        return c.toDataURL('image/png').split(',')[1]!
+      })
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByRole('link', { name: '头像' }).tap()
+      await (
+        await chooser
+      ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+      await page.getByRole('heading', { name: '上传' }).waitFor()
+      await page.locator('img[src^="blob:"]').waitFor()
+      await app.shot('cropper')
+      await page.getByRole('button', { name: '确定' }).tap()
+      await page.getByText('修改成功').waitFor()
+      await page.locator('img[src*="/uploads/"]').waitFor()
+    })
+    const info = await getApi('user.index/detail', {}, demo.token)
+    expect((info.data as { userInfo: { avatarUrl: string } }).userInfo.avatarUrl).toMatch(
+      /\/uploads\/[0-9a-f]{32}\.jpg$/,
+    )
+  })
 })
