@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { callApi, closeBrowser, openApp } from './harness'
 import { demoSession, signedIn, type Session } from './orders-steps'
-import { clipState, drag, waitPlaying } from './video-steps'
+import { clipState, countdown, drag, waitPlaying } from './video-steps'
 
 afterAll(closeBrowser)
 
@@ -21,6 +21,8 @@ describe('video feed (phone)', () => {
       const opened = Date.now()
       await waitPlaying(page, 0)
       expect(await clipState(page)).toMatchObject({ current: 0, playing: [0], loaded: [0, 1] })
+      await page.getByRole('timer').waitFor()
+      expect(await countdown(page)).toBeGreaterThan(0)
       await app.shot('video-feed')
 
       await drag(page, 300, 500) // down on the first clip: nowhere to go
@@ -79,6 +81,7 @@ describe('video feed (ipad)', () => {
     try {
       const { page } = app
       await waitPlaying(page, 0)
+      await page.getByRole('timer').waitFor()
       await app.shot('video-feed')
       await drag(page, -300, 800) // slow but long enough
       await waitPlaying(page, 1)

@@ -77,7 +77,7 @@ describe('the video feed', () => {
     expect(videoList).toHaveBeenCalledWith()
     expect(flags(wrapper)).toEqual([true, false, false])
     expect(loads(wrapper)).toEqual(['play', 'near', 'far'])
-    expect(wrapper.find('[role="timer"]').text()).toBe('0')
+    expect(wrapper.find('[role="timer"]').exists()).toBe(false) // no bare 0 before the clip reports its time
   })
 
   it('changes clip only when the snap has ended, and ignores touches until then', async () => {
