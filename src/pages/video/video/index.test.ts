@@ -119,6 +119,17 @@ describe('the video feed', () => {
     expect(flags(wrapper)).toEqual([false, true, false])
   })
 
+  it('starts no clip when a snap ends after the screen was left', async () => {
+    const { wrapper, feed, ctx } = await open()
+    await swipe(feed, -300, 400)
+    ctx.fire('hide', undefined)
+    await settle()
+    expect(flags(wrapper)).toEqual([false, false, false])
+    ctx.fire('show', undefined)
+    await nextTick()
+    expect(flags(wrapper)).toEqual([false, true, false])
+  })
+
   it('resumes a clip where the member left it', async () => {
     const { wrapper, feed } = await open()
     await swipe(feed, -300, 400)
