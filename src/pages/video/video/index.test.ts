@@ -119,6 +119,22 @@ describe('the video feed', () => {
     expect(flags(wrapper)).toEqual([false, true, false])
   })
 
+  it('steps through the clips with the arrow keys, 300 ms for each', async () => {
+    const { wrapper, feed } = await open()
+    await feed.trigger('keydown', { key: 'ArrowDown' })
+    await settle(299)
+    expect(flags(wrapper)).toEqual([true, false, false])
+    await settle(1)
+    expect(flags(wrapper)).toEqual([false, true, false])
+    await feed.trigger('keydown', { key: 'ArrowUp' })
+    await feed.trigger('keydown', { key: 'ArrowUp' }) // while moving: ignored
+    await settle(300)
+    expect(flags(wrapper)).toEqual([true, false, false])
+    await feed.trigger('keydown', { key: 'ArrowUp' }) // nothing above the first clip
+    await settle(300)
+    expect(flags(wrapper)).toEqual([true, false, false])
+  })
+
   it('starts no clip when a snap ends after the screen was left', async () => {
     const { wrapper, feed, ctx } = await open()
     await swipe(feed, -300, 400)
