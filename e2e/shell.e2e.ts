@@ -19,10 +19,11 @@ describe.each<Viewport>(['phone', 'ipad'])('the app shell (%s)', (kind) => {
       await page.getByRole('tab', { name: 'VIP' }).tap()
       await page.getByRole('heading', { name: 'VIP专区' }).waitFor()
       expect(new URL(page.url()).pathname).toBe('/pages/goods/vip/vip')
-      await page.getByRole('tab', { name: '我的' }).tap()
-      await page.getByRole('tab', { name: '我的', selected: true }).waitFor()
       await expect(page.getByRole('button', { name: '返回' }).count()).resolves.toBe(0) // tabs have no back
-      await app.shot('shell-user')
+      await app.shot('shell-vip')
+      // signed out, the member centre hands over to the login screen
+      await page.getByRole('tab', { name: '我的' }).tap()
+      await page.waitForURL((url) => url.pathname === '/pages/public/login/login')
     } finally {
       await app.close()
     }
