@@ -8,3 +8,11 @@ export function moneyText(value: string | number | undefined | null): string {
 export function isCredit(value: string | number): boolean {
   return Number(value) > 0
 }
+
+/** A credit with "+" before it, unless the server already signed it; anything else as it comes. */
+export function signedText(value: string | number, creditFrom: 'positive' | 'zero' = 'positive'): string {
+  const text = String(value)
+  const n = Number(value)
+  const credit = creditFrom === 'zero' ? n >= 0 : n > 0
+  return credit && !text.startsWith('+') ? `+${text}` : text
+}
