@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 // @ts-expect-error the script is plain JavaScript run by node
-import { uprightManifest, uprightPlist } from '../scripts/native-upright.mjs'
+import {
+  uprightManifest,
+  uprightPlist,
+  withAndroidPermissions,
+  withIosUsage,
+} from '../scripts/native-setup.mjs'
 
 describe('locking the phone projects upright', () => {
   it('sets every Android activity to portrait, also one that said otherwise', () => {
@@ -28,5 +33,19 @@ describe('locking the phone projects upright', () => {
     expect(out).not.toMatch(/Landscape|UpsideDown/)
     expect(out.match(/UIInterfaceOrientationPortrait</g)).toHaveLength(2)
     expect(out).toContain('<key>UIRequiresFullScreen</key>')
+  })
+
+  it('asks once for the camera and the position on Android, and explains each on iOS', () => {
+    const permit = withAndroidPermissions as (x: string) => string
+    const xml =
+      '<manifest>\n    <uses-permission android:name="android.permission.CAMERA" />\n    <application></application></manifest>'
+    const once = permit(permit(xml))
+    expect(once.match(/android\.permission\.CAMERA"/g)).toHaveLength(1)
+    expect(once).toContain('android.permission.ACCESS_FINE_LOCATION')
+    const plist = (withIosUsage as (x: string) => string)('<plist><dict></dict></plist>')
+    expect(plist).toMatch(
+      /NSCameraUsageDescription[\s\S]*NSPhotoLibraryUsageDescription|NSPhotoLibraryUsageDescription[\s\S]*NSCameraUsageDescription/,
+    )
+    expect(plist).toContain('<key>NSLocationWhenInUseUsageDescription</key>')
   })
 })

@@ -1,4 +1,5 @@
-// Locks the phone projects upright (iPad included) after `npx cap add android|ios` made them.
+// Prepares the phone projects after `npx cap add android|ios` made them: upright only (iPad
+// included) and the permissions the scanner, the photo picker and the store finder ask for.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -29,15 +30,45 @@ export function uprightPlist(plist) {
   return out
 }
 
+const ANDROID_PERMISSIONS = ['CAMERA', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']
+
+/** Adds the uses-permission entries the app needs, once each. */
+export function withAndroidPermissions(xml) {
+  const missing = ANDROID_PERMISSIONS.filter((p) => !xml.includes(`android.permission.${p}"`))
+  if (missing.length === 0) return xml
+  const lines = missing
+    .map((p) => `    <uses-permission android:name="android.permission.${p}" />`)
+    .join('\n')
+  return xml.replace(/<application\b/, `${lines}\n    <application`)
+}
+
+const IOS_USAGE = {
+  NSCameraUsageDescription: '扫描二维码和拍摄售后照片时需要使用相机',
+  NSPhotoLibraryUsageDescription: '上传头像和售后照片时需要访问相册',
+  NSLocationWhenInUseUsageDescription: '查找附近门店和联盟商家时需要获取您的位置',
+}
+
+/** Adds the usage texts iOS shows when the app asks for the camera, photos and position. */
+export function withIosUsage(plist) {
+  let out = plist
+  for (const [key, text] of Object.entries(IOS_USAGE)) {
+    if (!out.includes(`<key>${key}</key>`))
+      out = out.replace(/<dict>/, `<dict>\n\t<key>${key}</key>\n\t<string>${text}</string>`)
+  }
+  return out
+}
+
 function patch(file, change) {
   if (!existsSync(file)) return false
   writeFileSync(file, change(readFileSync(file, 'utf8')))
-  console.log(`locked upright: ${file}`)
+  console.log(`prepared: ${file}`)
   return true
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const a = patch(join(root, 'android/app/src/main/AndroidManifest.xml'), uprightManifest)
-  const i = patch(join(root, 'ios/App/App/Info.plist'), uprightPlist)
+  const a = patch(join(root, 'android/app/src/main/AndroidManifest.xml'), (x) =>
+    withAndroidPermissions(uprightManifest(x)),
+  )
+  const i = patch(join(root, 'ios/App/App/Info.plist'), (x) => withIosUsage(uprightPlist(x)))
   if (!a && !i) console.log('No phone project yet: run `npx cap add android` or `npx cap add ios` first.')
 }
