@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-// @ts-expect-error the script is plain JavaScript run by node
 import {
   uprightManifest,
   uprightPlist,
@@ -11,7 +10,7 @@ describe('locking the phone projects upright', () => {
   it('sets every Android activity to portrait, also one that said otherwise', () => {
     const xml =
       '<application><activity android:name=".MainActivity" android:exported="true"></activity><activity android:name=".B" android:screenOrientation="sensor"/></application>'
-    const out = (uprightManifest as (x: string) => string)(xml)
+    const out = uprightManifest(xml)
     expect(out.match(/android:screenOrientation="portrait"/g)).toHaveLength(2)
     expect(out).not.toContain('sensor')
   })
@@ -29,20 +28,20 @@ describe('locking the phone projects upright', () => {
 		<string>UIInterfaceOrientationLandscapeRight</string>
 	</array>
 </dict></plist>`
-    const out = (uprightPlist as (x: string) => string)(plist)
+    const out = uprightPlist(plist)
     expect(out).not.toMatch(/Landscape|UpsideDown/)
     expect(out.match(/UIInterfaceOrientationPortrait</g)).toHaveLength(2)
     expect(out).toContain('<key>UIRequiresFullScreen</key>')
   })
 
   it('asks once for the camera and the position on Android, and explains each on iOS', () => {
-    const permit = withAndroidPermissions as (x: string) => string
+    const permit = withAndroidPermissions
     const xml =
       '<manifest>\n    <uses-permission android:name="android.permission.CAMERA" />\n    <application></application></manifest>'
     const once = permit(permit(xml))
     expect(once.match(/android\.permission\.CAMERA"/g)).toHaveLength(1)
     expect(once).toContain('android.permission.ACCESS_FINE_LOCATION')
-    const plist = (withIosUsage as (x: string) => string)('<plist><dict></dict></plist>')
+    const plist = withIosUsage('<plist><dict></dict></plist>')
     expect(plist).toMatch(
       /NSCameraUsageDescription[\s\S]*NSPhotoLibraryUsageDescription|NSPhotoLibraryUsageDescription[\s\S]*NSCameraUsageDescription/,
     )
