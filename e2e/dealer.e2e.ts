@@ -113,10 +113,7 @@ describe('distribution (phone)', () => {
       const name = (await target.getByRole('heading').textContent()) ?? ''
       await target.getByRole('button', { name: '立即升级' }).tap()
       await page.getByText(`升级${name}`).waitFor()
-      await page
-        .getByRole('button', { name: '确认' })
-        .or(page.getByRole('button', { name: '确定' }))
-        .tap()
+      await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
       await answerSandboxSheet(page, '确认支付')
       await page.getByText('激活/升级成功').waitFor()
     })
