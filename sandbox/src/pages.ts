@@ -104,6 +104,8 @@ export async function posterPage(db: Db, userNo: string, baseUrl: string): Promi
   })
   const inner = qr
     .replace(/^<\?xml[^>]*>/, '')
+    // the library writes its own width and height; a second pair makes the file undecodable
+    .replace(/\s(width|height)="[^"]*"/g, '')
     .replace('<svg ', '<svg x="195" y="420" width="360" height="360" ')
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1200" viewBox="0 0 750 1200">
 <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fa436a"/><stop offset="1" stop-color="#f7b733"/></linearGradient></defs>

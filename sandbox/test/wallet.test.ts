@@ -191,6 +191,19 @@ describe('the record page', () => {
   })
 })
 
+describe('the invitation poster', () => {
+  it('is a well-formed picture: no tag repeats an attribute', async () => {
+    const res = await fetch(`${shop.url}poster/10000001.svg`)
+    expect(res.status).toBe(200)
+    const svg = await res.text()
+    const repeated = [...svg.matchAll(/<[a-zA-Z][^>]*>/g)].filter(([tag]) => {
+      const names = [...tag.matchAll(/\s([\w:-]+)=/g)].map((m) => m[1])
+      return new Set(names).size !== names.length
+    })
+    expect(repeated).toEqual([])
+  })
+})
+
 describe('the request log', () => {
   it('masks the token of a record page', async () => {
     const lines: string[] = []
