@@ -70,11 +70,6 @@ export function launchQuery(): Record<string, string> {
   return query
 }
 
-/** Runs `handler` whenever the app comes back to the foreground or goes to the background. */
-export function onAppVisibility(handler: (visible: boolean) => void): void {
-  document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
-}
-
 // loaded on first use: a web build never downloads the phone's location plugin
 const geoLoaders: Record<Target, () => Promise<GeoService>> = {
   phone: () => import('./geo/phone').then((m) => m.phoneGeo),

@@ -124,6 +124,17 @@ describe('navigation moves', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it('hides the screen on top while the app is in the background and shows it on return', () => {
+    const { nav, events, mountAll } = setup()
+    nav.reLaunch('/pages/index/index')
+    nav.navigateTo('/pages/order/order')
+    mountAll()
+    events.length = 0
+    nav.appVisible(false)
+    nav.appVisible(true)
+    expect(events).toEqual(['order/order:hide', 'order/order:show'])
+  })
+
   it('opens nothing for a route outside the table', () => {
     const { nav, routes } = setup()
     nav.reLaunch('/pages/index/index')

@@ -125,6 +125,11 @@ export function createNavigator(history: HistoryPort) {
     if (!fromHistory) history.back(n)
   }
 
+  /** The app went to the background or came back: the screen on top is hidden or shown. */
+  function appVisible(visible: boolean): void {
+    top()?.setVisible(visible)
+  }
+
   /** The address of the screen on top. */
   function currentUrl(): string {
     const current = top()
@@ -141,6 +146,7 @@ export function createNavigator(history: HistoryPort) {
     reLaunch,
     navigateBack,
     currentUrl,
+    appVisible,
     /** Every screen kept alive, for the host to render. */
     alive(): PageContext[] {
       const pages = [...tabs.values()]

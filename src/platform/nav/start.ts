@@ -19,6 +19,9 @@ export function startNavigation(): void {
   const path = initialPath(base)
   const target = resolveRoute(path)
   navigator.reLaunch(target ? path : `/${HOME_ROUTE}`)
+  document.addEventListener('visibilitychange', () =>
+    navigator.appVisible(document.visibilityState === 'visible'),
+  )
   watchEffect(() => {
     const top = navigator.stack[navigator.stack.length - 1]
     document.title = top?.title.value || APP_NAME
