@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPostcss } from './src/styles/rpx.ts'
 import { vantIconCss } from './src/styles/icons.ts'
+import { checkSettings } from './scripts/build-settings.ts'
 
 const VANT_ICON_CSS = '\0wp-vant-icon.css'
 
@@ -20,17 +21,6 @@ function vantIconsWithoutFont(): Plugin {
     load(id) {
       return id === VANT_ICON_CSS ? vantIconCss() : null
     },
-  }
-}
-
-/** Settings that would make a broken app fail the build instead. */
-function checkSettings(env: Record<string, string>): void {
-  const api = env.VITE_API_URL ?? ''
-  if (api && !api.endsWith('/')) {
-    throw new Error(`VITE_API_URL must end in "/" (got "${api}"): it is the root of every request URL.`)
-  }
-  if (env.VITE_PLATFORM === 'APP' && !api) {
-    throw new Error('A phone build (VITE_PLATFORM=APP) needs VITE_API_URL: its page origin is not the shop.')
   }
 }
 
