@@ -41,10 +41,9 @@ export function couponState(c: UserCouponRow, now = nowSec()): { value: number; 
   return status(1, '可使用')
 }
 
-/** The coupon record of the screens. */
-export function couponRecord(c: UserCouponRow) {
+/** What a coupon shows, whether it is offered or held. */
+export function couponFields(c: Omit<UserCouponRow, 'user_coupon_id' | 'user_id' | 'is_use'>) {
   return {
-    user_coupon_id: c.user_coupon_id,
     coupon_id: c.coupon_id,
     name: c.name,
     color: status(0, c.color),
@@ -56,9 +55,12 @@ export function couponRecord(c: UserCouponRow) {
     expire_day: c.expire_day,
     start_time: { value: c.start_time, text: formatDate(c.start_time) },
     end_time: { value: c.end_time, text: formatDate(c.end_time) },
-    state: couponState(c),
-    is_use: c.is_use,
   }
+}
+
+/** The coupon record of the screens. */
+export function couponRecord(c: UserCouponRow) {
+  return { user_coupon_id: c.user_coupon_id, ...couponFields(c), state: couponState(c), is_use: c.is_use }
 }
 
 /** The member's coupons that an order of `totalCents` can use, best first. */

@@ -1,7 +1,6 @@
-import { couponRecord, USER_COUPON_SELECT, type UserCouponRow } from '../coupons.js'
-import { formatCents } from '../money.js'
+import { couponFields, couponRecord, USER_COUPON_SELECT, type UserCouponRow } from '../coupons.js'
 import { defineOperation, fail, ok, status, type Operation } from '../protocol.js'
-import { DAY_SEC, formatDate, nowSec } from '../time.js'
+import { DAY_SEC, nowSec } from '../time.js'
 import { readChoice, readId } from '../validate.js'
 
 interface CouponRow {
@@ -35,17 +34,7 @@ export const couponOperations: Operation[] = [
           .prepare('SELECT 1 FROM user_coupon WHERE coupon_id = ? AND user_id = ?')
           .get(c.coupon_id, member.user_id) !== undefined
       return {
-        coupon_id: c.coupon_id,
-        name: c.name,
-        color: status(0, c.color),
-        coupon_type: status(c.coupon_type, c.coupon_type === 10 ? '满减券' : '折扣券'),
-        reduce_price: formatCents(c.reduce_price_cents),
-        discount: c.discount / 10,
-        min_price: formatCents(c.min_price_cents),
-        expire_type: c.expire_type,
-        expire_day: c.expire_day,
-        start_time: { value: c.start_time, text: formatDate(c.start_time) },
-        end_time: { value: c.end_time, text: formatDate(c.end_time) },
+        ...couponFields(c),
         state: status(held ? 0 : 1, held ? '已领取' : '可领取'),
         is_receive: held,
       }
