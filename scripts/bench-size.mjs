@@ -12,12 +12,13 @@ import { bin, root, run } from './run.mjs'
 
 ensureDeps()
 const out = join(mkdtempSync(join(tmpdir(), 'velanto-bench-')), 'dist')
-run('build', bin('vite'), ['build', '--outDir', out, '--logLevel', 'warn'])
+run('build', bin('vite'), ['build', '--outDir', out, '--manifest', '--logLevel', 'warn'])
 
 const gz = (buf) => gzipSync(buf, { level: 9 }).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 // every chunk, by size
+const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8'))
 const assets = readdirSync(join(out, 'assets')).filter((f) => /\.(js|css)$/.test(f))
 const sizes = assets
   .map((f) => ({ file: f, gzip: gz(readFileSync(join(out, 'assets', f))) }))
@@ -71,3 +72,32 @@ console.log(`  JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)}   (budget 90 KB)`
 console.log(`\nLargest chunk: ${sizes[0].file} ${kb(sizes[0].gzip)}`)
 console.log(`\nAll chunks (gzip), largest first:`)
 for (const s of sizes) console.log(`  ${s.file.padEnd(48)} ${kb(s.gzip)}`)
+
+// each screen: its own chunk, and what its first opening adds to what the home route loaded
+const gzOf = new Map(sizes.map((s) => [`assets/${s.file}`, s.gzip]))
+const entry = Object.values(manifest).find((m) => m.isEntry)
+function closure(key, seen = new Set()) {
+  const m = manifest[key]
+  if (!m || seen.has(key)) return seen
+  seen.add(key)
+  for (const i of m.imports ?? []) closure(i, seen)
+  return seen
+}
+const files = (keys) => new Set([...keys].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]))
+const onHome = files(closure(Object.keys(manifest).find((k) => manifest[k] === entry)))
+const sum = (set) => [...set].reduce((s, f) => s + (gzOf.get(f) ?? 0), 0)
+const screens = Object.keys(manifest)
+  .filter((k) => /^src\/pages\/.+\/index\.vue$/.test(k) && !k.includes('/inc/'))
+  .map((k) => {
+    const own = files([k])
+    const added = new Set([...files(closure(k))].filter((f) => !onHome.has(f)))
+    return { route: k.slice('src/'.length, -'/index.vue'.length), own: sum(own), added: sum(added) }
+  })
+  .sort((a, b) => a.route.localeCompare(b.route))
+console.log(
+  `\nScreens (gzip JS+CSS): own chunk, and what its first opening fetches beyond the home route (static imports)`,
+)
+for (const s of screens)
+  console.log(`  ${s.route.padEnd(48)} ${kb(s.own).padStart(8)} ${kb(s.added).padStart(9)}`)
+const worst = screens.reduce((a, b) => (b.added > a.added ? b : a))
+console.log(`  ${screens.length} screens; most fetched on first opening: ${worst.route} ${kb(worst.added)}`)
