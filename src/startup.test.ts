@@ -7,13 +7,23 @@ import { inviterOf, startApp } from './startup'
 type Reply = { code: number; msg: string; data: unknown }
 const settings = vi.hoisted(() => ({ reply: Promise.resolve<Reply>({ code: 1, msg: '', data: {} }) }))
 vi.mock('@/api', () => ({ api: { getSystemSettingData: () => settings.reply } }))
-vi.mock('@/utils/update', () => ({ startUpdateCheck: () => Promise.resolve() }))
+const update = vi.hoisted(() => ({ platformSeen: [] as string[] }))
+vi.mock('@/utils/update', async () => {
+  const { pinia, useCommonStore } = await import('@/store')
+  return {
+    startUpdateCheck: () => {
+      update.platformSeen.push(useCommonStore(pinia).platform)
+      return Promise.resolve()
+    },
+  }
+})
 
 beforeEach(() => {
   localStorage.clear()
   setActivePinia(pinia)
   useUserStore().logout()
   useCommonStore().setSiteSetting({})
+  useCommonStore().set_platform('')
 })
 
 describe('the inviting member of a launch', () => {
@@ -66,6 +76,8 @@ describe('site settings', () => {
     startApp({})
     const common = useCommonStore()
     expect(common.platform).toBe('H5')
+    // the update check's request is addressed with the platform already set
+    expect(update.platformSeen.at(-1)).toBe('H5')
     expect(common.siteSetting).toEqual({})
     arrive({
       code: 1,

@@ -17,9 +17,10 @@ export function inviterOf(query: Record<string, string | undefined>): string {
 export function startApp(query: Record<string, string | undefined>): void {
   const inviter = inviterOf(query)
   if (inviter) storage.setStorage('agent_uid', inviter)
-  void startUpdateCheck().catch(() => undefined) // it reports to the member itself; a failed check is no news
   const common = useCommonStore(pinia)
+  // before the update check, whose request carries the platform in its address
   common.set_platform(BUILD.platform)
+  void startUpdateCheck().catch(() => undefined) // it reports to the member itself; a failed check is no news
   useUserStore(pinia).initLogin()
   // not awaited: the home page opens at once, settings arrive when they arrive
   api.getSystemSettingData().then(
