@@ -1,3 +1,4 @@
+import { isReported } from '@/platform/errors'
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpResponse, HttpTransport } from '@/platform/http/types'
 import { TransportError } from '@/platform/http/types'
@@ -132,10 +133,15 @@ describe('handling the answer', () => {
     expect(deps.openLogin).not.toHaveBeenCalled()
   })
 
-  it('shows no toast for a non-200 reply when toast is false', async () => {
+  it('marks a non-200 failure as told to the member only when it was shown', async () => {
+    const shown = await setup([ok({ data: 'x' }, 500)], 't')
+      .client.get('user/detail')
+      .catch((error: unknown) => error)
+    expect(isReported(shown)).toBe(true)
     const { client, deps } = setup([ok({ data: 'x' }, 500)], 't')
-    await expect(client.get('user/detail', {}, { toast: false })).rejects.toBeDefined()
+    const silent = await client.get('user/detail', {}, { toast: false }).catch((error: unknown) => error)
     expect(deps.toast).not.toHaveBeenCalled()
+    expect(isReported(silent)).toBe(false)
   })
 
   it.each([
@@ -144,7 +150,9 @@ describe('handling the answer', () => {
     ['a 200 reply that is JSON but no envelope', ok('[1,2]')],
   ])('%s shows "请求失败", hides the loading indicator and fails', async (_name, reply) => {
     const { client, deps } = setup([reply], 't')
-    await expect(client.get('user/detail')).rejects.toBeInstanceOf(Error)
+    const failure = await client.get('user/detail').catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(Error)
+    expect(isReported(failure)).toBe(true) // told to the member: a screen may leave it uncaught
     expect(deps.toast).toHaveBeenCalledWith('请求失败')
     expect(deps.hideLoading).toHaveBeenCalled()
   })

@@ -1,5 +1,6 @@
 import type { HttpResponse, HttpTransport } from '@/platform/http/types'
 import type { KeyValueStore } from '@/platform/storage/types'
+import { markReported } from '@/platform/errors'
 import type { Envelope, Params, UploadedFile } from './types'
 
 export const REQUEST_TIMEOUT_MS = 60000
@@ -97,7 +98,7 @@ export function createRequestClient(deps: ClientDeps) {
     deps.hideLoading()
     const message = error instanceof Error ? error.message : ''
     deps.toast(message || '请求失败')
-    throw error instanceof Error ? error : new Error('请求失败')
+    throw markReported(error instanceof Error ? error : new Error('请求失败'))
   }
 
   async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
@@ -136,7 +137,7 @@ export function createRequestClient(deps: ClientDeps) {
       const text = errorText(body)
       if (options.toast !== false) deps.toast(text || '网络错误500')
       if (text === BAD_TOKEN) deps.logout()
-      throw body
+      throw options.toast !== false ? markReported(body) : body
     }
     if (!parsed.ok || !isEnvelope(parsed.value)) return transportFailed(new Error(''))
     const envelope = parsed.value as Envelope<T>

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import Vant from 'vant'
 import type { Component } from 'vue'
+import { isReported } from './errors'
 import { createPageContext, type PageContext } from './nav/page-context'
 import type { Query } from './nav/resolve'
 import { findRoute } from './nav/routes'
@@ -27,7 +28,16 @@ export async function mountScreen(
   before?.()
   const wrapper = mount(component, {
     attachTo: document.body,
-    global: { plugins: [pinia, Vant], provide: { [PAGE_KEY as symbol]: ctx } },
+    global: {
+      plugins: [pinia, Vant],
+      provide: { [PAGE_KEY as symbol]: ctx },
+      // as in the app, a failure already shown to the member is quiet; any other error fails the test
+      config: {
+        errorHandler: (error: unknown) => {
+          if (!isReported(error)) throw error
+        },
+      },
+    },
   })
   ctx.mounted()
   await flushPromises()
