@@ -3,6 +3,7 @@
  * floating point, so 0.29 stays 29 cents and a fee preview never shows 94.99999.
  */
 import type { BankType, WithdrawSetting } from '@/api/types/dealer'
+import { centsText } from '@/utils/money'
 
 const AMOUNT = /^(\d{1,9})(?:\.(\d{0,2}))?$/
 const PERCENT = /^(\d{1,3})(?:\.(\d{1,2}))?$/
@@ -21,13 +22,6 @@ function readPercent(value: string | number): number {
   if (!match) return 0
   const [, whole = '0', part = ''] = match
   return Number(whole) * 100 + Number(part.padEnd(2, '0'))
-}
-
-/** 1230 → "12.30". */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
 /** The fee of an amount, rounded half up to a cent, as the shop charges it. */

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { AddressRecord } from '@/api/types/address'
 import {
-  centsText,
   checkSubmit,
   couponRowText,
   expressText,
   goodsFieldsOf,
   pointsPriceText,
   startPayType,
-  toCents,
   type SubmitForm,
 } from './checkout-rules'
 
@@ -92,32 +90,13 @@ describe('startPayType', () => {
   ])('%s', (_name, current, allowed, expected) => expect(startPayType(current, allowed)).toBe(expected))
 })
 
-describe('money on a goods row', () => {
-  it.each([
-    ['12.30', 1230],
-    ['0.29', 29],
-    ['5', 500],
-    [5, 500],
-    ['0.3', 30],
-    ['-1.05', -105],
-  ])('reads %j as %i cents', (text, cents) => expect(toCents(text)).toBe(cents))
-
-  it.each([['abc'], [''], [null], [undefined], ['1e3']])('refuses %j', (text) =>
-    expect(toCents(text)).toBeNull(),
-  )
-
-  it.each([
-    [30, '0.30'],
-    [5, '0.05'],
-    [123456, '1234.56'],
-    [-30, '-0.30'],
-  ])('writes %i cents as %s', (cents, text) => expect(centsText(cents)).toBe(text))
-
+describe('the points line of a goods row', () => {
   it.each<[string, unknown, unknown, string | null]>([
     ['the money part in two decimals', '0.40', '0.10', '￥0.30 + 0.10积分'], // 0.4 - 0.1 is 0.30000000000000004 in floats
     ['whole points', '99.00', '10', '￥89.00 + 10积分'],
     ['no points part', '99.00', '0.00', null],
     ['points field missing', '99.00', undefined, null],
+    ['more points than price: no negative money', '5.00', '8.00', '￥0.00 + 8.00积分'],
   ])('%s', (_name, price, points, text) => expect(pointsPriceText(price, points)).toBe(text))
 })
 

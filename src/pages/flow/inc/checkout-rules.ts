@@ -2,6 +2,7 @@ import { PayTypeEnum } from '@/api/pay'
 import type { Query } from '@/platform/nav/resolve'
 import type { AddressRecord } from '@/api/types/address'
 import type { CheckoutGoodsFields, ExtractShop } from '@/api/types/checkout'
+import { isPositive, moneyPart, toCents } from '@/utils/money'
 
 /** The delivery kinds, in the order the tabs show them. */
 export const DeliveryTypeEnum = {
@@ -92,34 +93,10 @@ export function shopAddressLine(shop: ExtractShop): string {
     .join(' ')
 }
 
-/** A decimal text ("12.30", "5", 5) in cents, without floating-point artefacts; null if not a plain amount. */
-export function toCents(amount: unknown): number | null {
-  const text = typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim() : ''
-  const m = /^(-?)(\d+)(?:\.(\d*))?$/.exec(text)
-  if (!m) return null
-  const [, sign = '', yuan = '0', fen = ''] = m
-  const cents = Number(yuan) * 100 + Number(fen.slice(0, 2).padEnd(2, '0'))
-  return sign === '-' ? -cents : cents
-}
-
-/** Cents as a two-decimal text: 30 → "0.30". */
-export function centsText(cents: number): string {
-  const abs = Math.abs(cents)
-  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-  return cents < 0 ? `-${text}` : text
-}
-
 /** "￥12.70 + 3积分" for a goods line partly paid in points; null when none of it is. */
 export function pointsPriceText(goods_price: unknown, point_price: unknown): string | null {
-  const price = toCents(goods_price)
-  const points = toCents(point_price)
-  if (price === null || points === null || points <= 0) return null
-  return `￥${centsText(price - points)} + ${String(point_price)}积分`
-}
-
-/** True when an amount text is above zero. */
-export function isPositive(amount: unknown): boolean {
-  return (toCents(amount) ?? 0) > 0
+  if (toCents(goods_price) === null || !isPositive(point_price)) return null
+  return `￥${moneyPart(goods_price, point_price)} + ${String(point_price)}积分`
 }
 
 /** The coupon row's right side: the deduction of the chosen coupon, or how many may be used. */

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { centsText, isPositive, moneyPart, toCents } from './money'
+
+describe('amounts in cents', () => {
+  it.each<[unknown, number | null]>([
+    ['12.30', 1230],
+    ['0.29', 29], // 0.29 * 100 is 28.999999999999996
+    ['7', 700],
+    [5, 500],
+    ['0.3', 30],
+    [' 8.5 ', 850],
+    ['1.005', 100],
+    ['-1.05', -105],
+    ['', null],
+    ['abc', null],
+    ['1e3', null],
+    [null, null],
+    [undefined, null],
+  ])('reads %j as %j cents', (amount, cents) => expect(toCents(amount)).toBe(cents))
+
+  it.each([
+    [30, '0.30'],
+    [5, '0.05'],
+    [123456, '1234.56'],
+    [-30, '-0.30'],
+  ])('writes %i cents as %s', (cents, text) => expect(centsText(cents)).toBe(text))
+
+  it.each([
+    ['0.00', false],
+    ['0', false],
+    ['', false],
+    ['-3', false],
+    ['0.01', true],
+    ['2999.00', true],
+  ])('%j is above zero: %s', (amount, positive) => expect(isPositive(amount)).toBe(positive))
+})
+
+describe('the money part of a points price', () => {
+  it.each([
+    ['599.00', '50.00', '549.00'],
+    ['0.30', '0.10', '0.20'], // 0.3 - 0.1 is 0.19999999999999998 in floating point
+    ['1.10', '0.80', '0.30'], // 1.1 - 0.8 is 0.30000000000000004
+    ['2499', '50', '2449.00'],
+    ['12.3', '0.05', '12.25'],
+    ['100.00', '100.00', '0.00'],
+    ['10.00', '12.00', '0.00'], // more points than price: no negative money
+    ['10.00', '-2.00', '10.00'], // a negative points price takes nothing off
+  ])('%s with %s in points leaves ￥%s', (price, points, money) =>
+    expect(moneyPart(price, points)).toBe(money),
+  )
+})
