@@ -154,6 +154,23 @@ describe('transfers', () => {
     )
     expect(other.code).toBe(0)
   })
+
+  it('counts wrong pay passwords of a conversion toward the lock on payments', async () => {
+    for (let i = 0; i < 5; i++) {
+      const wrong = await shop.post(
+        'account.points/pointToMoney',
+        { point_num: '200', pay_password: '000000' },
+        token,
+      )
+      expect(wrong).toMatchObject({ code: 0, msg: '支付密码错误' })
+    }
+    const locked = await shop.post(
+      'account.transfer/saveRecord',
+      { money: '1', transfer_user_mobile: '13800000003', ...pay },
+      token,
+    )
+    expect(locked).toMatchObject({ code: 0, msg: '支付密码错误次数过多，请15分钟后再试' })
+  })
 })
 
 describe('the record page', () => {

@@ -5,9 +5,9 @@ import { avatarUrl, memberById, userRecord } from '../members.js'
 import { formatCents, parseCents } from '../money.js'
 import { onPaid, preparePayment } from '../payments.js'
 import { defineOperation, fail, ok, pageOf, type MemberRow, type Operation } from '../protocol.js'
-import { verifySecret } from '../secrets.js'
 import { DAY_SEC, formatTime, nowSec } from '../time.js'
 import { PER_PAGE, readChoice, readId, readPage, readText } from '../validate.js'
+import { payPasswordProblem } from './order.js'
 import type { SiteSetting } from './site.js'
 
 export interface PointSetting {
@@ -193,19 +193,20 @@ export const accountOperations: Operation[] = [
     return done.ok ? ok([], `兑换成功，使用${cost}积分`) : fail(done.msg)
   }),
 
-  // The balance is credited; a pay password, when sent, must be the member's.
-  defineOperation('POST', 'account.points/pointToMoney', { token: true }, async ({ db, params, member }) => {
+  // The balance is credited; a pay password, when sent, must be the member's, under the same
+  // lock on wrong tries as every payment (else this would be a free place to guess it).
+  defineOperation('POST', 'account.points/pointToMoney', { token: true }, async (ctx) => {
+    const { db, params, member } = ctx
     const num = parsePoints(params.point_num ?? params.points_num)
     const s = pointSetting(db)
     if (num === null) return fail('请填写正确的数量：大于 0 的整数')
     if (num < s.min_num) return fail(`兑换数量不能少于${s.min_num}积分`)
     if ((num * 100) % s.money_price !== 0)
       return fail(`兑换数量须为${s.money_price / gcd(100, s.money_price)}的倍数`)
-    if (
-      params.pay_password !== undefined &&
-      !(await verifySecret(params.pay_password, member.pay_password_hash))
-    )
-      return fail('支付密码错误')
+    if (params.pay_password !== undefined) {
+      const problem = await payPasswordProblem(ctx)
+      if (problem) return fail(problem)
+    }
     const cents = (num * 100) / s.money_price
     const done = inTransaction(db, () => {
       if (!changeAccount(db, member.user_id, 'points_record', -num, Scene.CONVERT, '积分兑换余额'))
