@@ -276,6 +276,27 @@ describe('paid by WeChat', () => {
     expect(late.code).toBe(0)
     expect((await shop.get('user/detail', {}, token)).data.userInfo.grade_id).toBe(3)
   })
+
+  it('ranks grades by weight, not by id', async () => {
+    // a grade added later, ranked between V1 and V2
+    db().prepare('UPDATE grade SET weight = grade_id * 10').run()
+    db()
+      .prepare(
+        "INSERT INTO grade (grade_id, name, weight, discount, price_cents) VALUES (4, 'V1.5会员', 15, 92, 9900)",
+      )
+      .run()
+    const between = await shop.post('agent.grade/upGrade', { grade_id: 4 }, token)
+    expect(between.code).toBe(1)
+    db().prepare('UPDATE member SET grade_id = 3 WHERE user_id = 1').run()
+    expect(await shop.post('agent.grade/upGrade', { grade_id: 4 }, token)).toMatchObject({
+      code: 0,
+      msg: '只能升级到更高的等级',
+    })
+    // the order made while the member was lower can no longer be paid, and the grade stays
+    const late = await shop.post('sandbox/pay', { prepay_id: between.data.payment.prepay_id }, token)
+    expect(late.code).toBe(0)
+    expect((await shop.get('user/detail', {}, token)).data.userInfo.grade_id).toBe(3)
+  })
 })
 
 describe('withdrawals', () => {

@@ -93,14 +93,23 @@ function raiseGrade(db: Db, orderId: number): boolean {
     .prepare('UPDATE upgrade_order SET pay_status = 20, pay_time = ? WHERE id = ? AND pay_status = 10')
     .run(nowSec(), orderId)
   if (done.changes !== 1) return false
-  const level = (
-    db.prepare('SELECT weight FROM grade WHERE grade_id = ?').get(o.grade_id) as { weight: number }
-  ).weight
+  // Grades rank by weight, not by id: a shop may add a grade between two others.
   return (
     db
-      .prepare('UPDATE member SET grade_id = ? WHERE user_id = ? AND grade_id < ? AND is_delete = 0')
-      .run(o.grade_id, o.user_id, level).changes === 1
+      .prepare(
+        `UPDATE member SET grade_id = ? WHERE user_id = ? AND is_delete = 0
+           AND COALESCE((SELECT weight FROM grade WHERE grade_id = member.grade_id), 0)
+             < (SELECT weight FROM grade WHERE grade_id = ?)`,
+      )
+      .run(o.grade_id, o.user_id, o.grade_id).changes === 1
   )
+}
+
+/** The rank of a member's grade; no grade ranks below every grade. */
+function gradeWeight(db: Db, gradeId: number): number {
+  const row = db.prepare('SELECT weight FROM grade WHERE grade_id = ?').get(gradeId) as
+    { weight: number } | undefined
+  return row?.weight ?? 0
 }
 onPaid('upgrade', (db, payment) => raiseGrade(db, payment.subject_id))
 
@@ -314,7 +323,7 @@ export const dealerOperations: Operation[] = [
       .prepare('SELECT grade_id, weight, price_cents FROM grade WHERE grade_id = ?')
       .get(gradeId) as { grade_id: number; weight: number; price_cents: number } | undefined
     if (!grade) return fail('等级不存在')
-    if (grade.weight <= member.grade_id) return fail('只能升级到更高的等级')
+    if (grade.weight <= gradeWeight(db, member.grade_id)) return fail('只能升级到更高的等级')
     if (grade.price_cents <= 0) return fail('该等级暂不开放购买')
     const made = inTransaction(db, () => {
       const id = Number(
