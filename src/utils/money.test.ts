@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, isPositive, moneyPart, toCents } from './money'
+import { centsText, isCredit, isPositive, moneyPart, shownAmount, signedText, toCents } from './money'
 
 describe('amounts in cents', () => {
   it.each<[unknown, number | null]>([
@@ -25,14 +25,48 @@ describe('amounts in cents', () => {
     [-30, '-0.30'],
   ])('writes %i cents as %s', (cents, text) => expect(centsText(cents)).toBe(text))
 
-  it.each([
+  it.each<[unknown, boolean]>([
     ['0.00', false],
     ['0', false],
     ['', false],
+    [' ', false],
     ['-3', false],
+    ['abc', false],
+    ['1,5', false],
+    [undefined, false],
     ['0.01', true],
+    [' 12 ', true],
+    [5, true],
     ['2999.00', true],
   ])('%j is above zero: %s', (amount, positive) => expect(isPositive(amount)).toBe(positive))
+})
+
+describe('amounts as shown', () => {
+  it.each<[unknown, string]>([
+    [undefined, '0.00'],
+    ['', '0.00'],
+    ['0', '0.00'],
+    ['0.00', '0.00'],
+    [0, '0.00'],
+    ['12.30', '12.30'], // as sent, not re-rounded
+    [120, '120'],
+    ['1000000.01', '1000000.01'],
+  ])('shows %j as %j', (value, text) => expect(shownAmount(value)).toBe(text))
+
+  it.each<[unknown, 'positive' | 'zero', string, boolean]>([
+    ['12.5', 'positive', '+12.5', true],
+    [12.5, 'positive', '+12.5', true],
+    ['+31.90', 'positive', '+31.90', true], // already signed by the shop: not "++"
+    ['0.00', 'positive', '0.00', false],
+    ['-3.00', 'positive', '-3.00', false],
+    [undefined, 'positive', '', false],
+    ['0', 'zero', '+0', true],
+    ['-3.5', 'zero', '-3.5', false],
+    ['', 'zero', '', false],
+  ])('a change of %j counting credits from %s shows %j (credit %s)', (value, from, text, credit) => {
+    expect(signedText(value, from)).toBe(text)
+    expect(isCredit(value, from)).toBe(credit)
+  })
 })
 
 describe('the money part of a points price', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { WithdrawSetting } from '@/api/types/dealer'
-import { signedText } from './money'
 import { moneyInput, offeredBankTypes, payoutText, readCents, withdrawProblem } from './withdraw-rules'
 
 describe('payoutText', () => {
@@ -64,17 +63,4 @@ it('offers only the methods the shop switches on, in the screen order', () => {
     withdraw_type: { bank: 1, weixin: 0, alipay: '1' },
   }
   expect(offeredBankTypes(setting).map((t) => t.text)).toEqual(['支付宝', '银行卡'])
-})
-
-describe('signed amounts in the records', () => {
-  it.each([
-    ['31.90', 'positive', '+31.90'],
-    ['+31.90', 'positive', '+31.90'], // already signed by the shop: not "++"
-    [-5, 'positive', '-5'],
-    ['0', 'positive', '0'],
-    ['0', 'zero', '+0'],
-    ['-3.5', 'zero', '-3.5'],
-  ] as const)('%j counting credits from %s shows %j', (value, from, shown) => {
-    expect(signedText(value, from)).toBe(shown)
-  })
 })

@@ -1,25 +1,10 @@
 /**
- * Amount rules of the account screens. Amounts come as decimal texts and are shown as sent; the
- * little arithmetic there is (points per contribution point, points per yuan) runs on whole
- * numbers scaled from the texts, never on floats.
+ * Rules of the account screens. The conversions (points per contribution point, points per yuan)
+ * run on whole numbers scaled from the decimal texts, never on floats.
  */
 import type { AccountAmounts } from '@/api/types/wallet'
 import { isRecord } from '@/utils/json'
-
-export const ZERO_AMOUNT = '0.00'
-
-/** An amount as sent; absent, empty or zero shows as "0.00". */
-export function shownAmount(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return ZERO_AMOUNT
-  const text = String(value).trim()
-  if (text === '' || Number(text) === 0) return ZERO_AMOUNT
-  return text
-}
-
-/** The input check of every amount and count: read as a number, it must be greater than 0. */
-export function isPositive(text: string): boolean {
-  return Number(text.trim()) > 0
-}
+import { centsText } from '@/utils/money'
 
 const DECIMAL = /^\+?(\d+)(?:\.(\d+))?$/
 
@@ -49,13 +34,6 @@ export function buyableStock(points: unknown, stockPoints: unknown): string {
   return String((have.units * ten(price.scale)) / (price.units * ten(have.scale)))
 }
 
-/** "2.50" from 250 cents. */
-export function formatCents(cents: bigint): string {
-  const yuan = cents / 100n
-  const fen = String(cents % 100n).padStart(2, '0')
-  return `${String(yuan)}.${fen}`
-}
-
 /** The money a number of points makes at `moneyPrice` points per yuan, to the cent; "0" when none. */
 export function pointsToMoney(pointNum: unknown, moneyPrice: unknown): string {
   const num = parseDecimal(pointNum)
@@ -65,15 +43,7 @@ export function pointsToMoney(pointNum: unknown, moneyPrice: unknown): string {
   const top = 100n * num.units * ten(price.scale)
   const bottom = price.units * ten(num.scale)
   const cents = (2n * top + bottom) / (2n * bottom)
-  return cents > 0n ? formatCents(cents) : '0'
-}
-
-/** A record's amount: credits (above 0) red with a "+" before them, the rest grey as they come. */
-export function recordAmount(change: unknown): { text: string; credit: boolean } {
-  const text = typeof change === 'string' || typeof change === 'number' ? String(change).trim() : ''
-  const credit = Number(text) > 0
-  // the server may already sign its credits ("+12.50"): one "+" only
-  return { text: credit && !text.startsWith('+') ? `+${text}` : text, credit }
+  return cents > 0n ? centsText(Number(cents)) : '0'
 }
 
 const ACCOUNT_FIELDS = ['balance', 'points', 'stock', 'money_point', 'wine_point'] as const

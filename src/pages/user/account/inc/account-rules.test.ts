@@ -1,32 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accountOf, buyableStock, isPositive, pointsToMoney, recordAmount, shownAmount } from './money'
-
-describe('shownAmount', () => {
-  it.each([
-    [undefined, '0.00'],
-    ['', '0.00'],
-    ['0', '0.00'],
-    ['0.00', '0.00'],
-    [0, '0.00'],
-    ['12.30', '12.30'], // as sent, not re-rounded
-    [120, '120'],
-    ['1000000.01', '1000000.01'],
-  ])('shows %j as %j', (value, text) => expect(shownAmount(value)).toBe(text))
-})
-
-describe('isPositive', () => {
-  it.each([
-    ['0.01', true],
-    ['12', true],
-    ['', false],
-    [' ', false],
-    ['0', false],
-    ['0.00', false],
-    ['-5', false],
-    ['abc', false],
-    ['1,5', false],
-  ])('%j → %s', (text, ok) => expect(isPositive(text)).toBe(ok))
-})
+import { accountOf, buyableStock, pointsToMoney } from './account-rules'
 
 describe('buyableStock', () => {
   it.each([
@@ -54,20 +27,6 @@ describe('pointsToMoney', () => {
     ['100000000', 3, '33333333.33'],
     ['12abc', 100, '0'],
   ])('%j points at %j per yuan make %j', (num, price, money) => expect(pointsToMoney(num, price)).toBe(money))
-})
-
-describe('recordAmount', () => {
-  it.each([
-    ['12.5', '+12.5', true],
-    [12.5, '+12.5', true],
-    ['+12.50', '+12.50', true], // already signed: one "+"
-    ['0', '0', false],
-    ['0.00', '0.00', false],
-    ['-3.00', '-3.00', false],
-    [undefined, '', false],
-  ])('%j shows %j (credit %s)', (change, text, credit) =>
-    expect(recordAmount(change)).toEqual({ text, credit }),
-  )
 })
 
 describe('accountOf', () => {
