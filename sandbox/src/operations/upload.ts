@@ -44,6 +44,8 @@ export async function handleUpload(
     const file = await req.file()
     if (!file || file.fieldname !== 'iFile') return fail('请选择要上传的图片')
     bytes = await file.toBuffer()
+    // toBuffer throws on the limit only when a chunk arrives after it: a cut ending can slip by
+    if (file.file.truncated) return fail('图片不能超过5MB')
   } catch (error) {
     const code = (error as { code?: string }).code
     if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过5MB')
