@@ -85,3 +85,32 @@ describe('simultaneous transfers and withdrawals from one member', () => {
     expect(sumAfter + heldAfter + withdrawnAfter).toBe(sumBefore + heldBefore + withdrawnBefore)
   })
 })
+
+describe('wrong passwords sent all at once', () => {
+  it.each([
+    [
+      'pay password',
+      (token: string, password: string) =>
+        shop.post(
+          'account.transfer/saveRecord',
+          { money: '1', transfer_user_mobile: '13800000003', pay_password: password },
+          token,
+        ),
+      '支付密码错误次数过多，请15分钟后再试',
+    ],
+    [
+      'sign-in password',
+      (_token: string, password: string) =>
+        shop.post('passport/mobile_login', { mobile: '13800000001', password }),
+      '密码错误次数过多，请15分钟后再试',
+    ],
+  ])('cannot get past the lock on the %s', async (_kind, send, lockedText) => {
+    const token = await shop.login()
+    // 29 guesses and the right password last, all sent before any answer comes back
+    const guesses = Array.from({ length: 30 }, (_, i) => (i === 29 ? null : `9${String(i).padStart(5, '0')}`))
+    const right = _kind === 'pay password' ? '123456' : 'demo1234'
+    const replies = await Promise.all(guesses.map((g) => send(token, g ?? right)))
+    expect(replies.filter((r) => r.code === 0 && r.msg !== lockedText)).toHaveLength(5)
+    expect(replies.at(-1)).toMatchObject({ code: 0, msg: lockedText })
+  })
+})

@@ -89,14 +89,13 @@ function preview(ctx: MemberContext, lines: Lines): Reply {
 /** Checks the pay password of a balance payment: answers a refusal text, or null when it is right. */
 export async function payPasswordProblem(ctx: MemberContext): Promise<string | null> {
   const key = String(ctx.member.user_id)
-  if (!ctx.member.pay_password_hash) return '请先设置支付密码'
-  if (payPasswordThrottle.locked(ctx.db, key)) return '支付密码错误次数过多，请15分钟后再试'
-  if (!(await verifySecret(ctx.params.pay_password, ctx.member.pay_password_hash))) {
-    payPasswordThrottle.failed(ctx.db, key)
-    return '支付密码错误'
-  }
-  payPasswordThrottle.clear(ctx.db, key)
-  return null
+  const hash = ctx.member.pay_password_hash
+  if (!hash) return '请先设置支付密码'
+  const tried = await payPasswordThrottle.attempt(ctx.db, key, () =>
+    verifySecret(ctx.params.pay_password, hash),
+  )
+  if (tried === 'locked') return '支付密码错误次数过多，请15分钟后再试'
+  return tried === 'wrong' ? '支付密码错误' : null
 }
 
 async function submit(ctx: MemberContext, lines: Lines): Promise<Reply> {

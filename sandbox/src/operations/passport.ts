@@ -101,13 +101,14 @@ export const passportOperations: Operation[] = [
     const password = readText(params, 'password')
     if (!isMobile(mobile)) return fail('请填写正确的手机号')
     if (password === '') return fail('请填写密码')
-    if (loginThrottle.locked(db, mobile)) return fail('密码错误次数过多，请15分钟后再试')
     const member = memberByMobile(db, mobile)
-    if (!member || !(await verifySecret(password, member.password_hash))) {
-      loginThrottle.failed(db, mobile)
-      return fail('手机号或密码错误')
-    }
-    loginThrottle.clear(db, mobile)
+    const tried = await loginThrottle.attempt(
+      db,
+      mobile,
+      async () => member !== null && (await verifySecret(password, member.password_hash)),
+    )
+    if (tried === 'locked') return fail('密码错误次数过多，请15分钟后再试')
+    if (tried === 'wrong' || !member) return fail('手机号或密码错误')
     return ok(signedIn(db, member, baseUrl), '登录成功')
   }),
 
