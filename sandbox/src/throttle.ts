@@ -1,9 +1,16 @@
 import type { Db } from './db.js'
 
+interface Tries {
+  /** Checks running now; each may still turn out wrong. */
+  running: number
+  /** Tries waiting for a running check to end. */
+  waiting: (() => void)[]
+}
+
 /** Counts failures per key within a window: a few wrong passwords lock the key for a while. */
 export class Throttle {
   private readonly seen = new WeakMap<Db, Map<string, { count: number; since: number }>>()
-  private readonly queues = new WeakMap<Db, Map<string, Promise<unknown>>>()
+  private readonly tries = new WeakMap<Db, Map<string, Tries>>()
 
   constructor(
     private readonly max: number,
@@ -19,9 +26,13 @@ export class Throttle {
     return m
   }
 
-  locked(db: Db, key: string, now = Date.now()): boolean {
+  private failures(db: Db, key: string, now: number): number {
     const r = this.map(db).get(key)
-    return r !== undefined && now - r.since < this.windowMs && r.count >= this.max
+    return r !== undefined && now - r.since < this.windowMs ? r.count : 0
+  }
+
+  locked(db: Db, key: string, now = Date.now()): boolean {
+    return this.failures(db, key, now) >= this.max
   }
 
   failed(db: Db, key: string, now = Date.now()): void {
@@ -41,30 +52,37 @@ export class Throttle {
 
   /**
    * One try of a password: refused while locked, else `verify` decides and a wrong one counts.
-   * Tries of one key run one after another, so many sent at once cannot all pass the lock
-   * while the slow check of the first is still running.
+   * A running check counts as a possible failure, so tries sent all at once cannot outrun the
+   * lock: beyond the failures still allowed they wait for a running check to end.
    */
   async attempt(db: Db, key: string, verify: () => Promise<boolean>): Promise<'locked' | 'wrong' | 'ok'> {
-    let queues = this.queues.get(db)
-    if (!queues) {
-      queues = new Map()
-      this.queues.set(db, queues)
+    let byKey = this.tries.get(db)
+    if (!byKey) {
+      byKey = new Map()
+      this.tries.set(db, byKey)
     }
-    const run = (queues.get(key) ?? Promise.resolve()).then(async () => {
-      if (this.locked(db, key)) return 'locked' as const
-      if (await verify()) {
-        this.clear(db, key)
-        return 'ok' as const
-      }
-      this.failed(db, key)
-      return 'wrong' as const
-    })
-    const tail = run.catch(() => undefined)
-    queues.set(key, tail)
-    void tail.then(() => {
-      if (queues.get(key) === tail) queues.delete(key)
-    })
-    return run
+    let t: Tries
+    for (;;) {
+      // fetched anew after each wait: the entry goes once no check of the key runs
+      if (this.locked(db, key)) return 'locked'
+      t = byKey.get(key) ?? { running: 0, waiting: [] }
+      byKey.set(key, t)
+      if (this.failures(db, key, Date.now()) + t.running < this.max) break
+      const entry = t
+      await new Promise<void>((resume) => entry.waiting.push(resume))
+    }
+    t.running += 1
+    let right = false
+    try {
+      right = await verify()
+    } finally {
+      t.running -= 1
+      if (right) this.clear(db, key)
+      else this.failed(db, key)
+      for (const resume of t.waiting.splice(0)) resume()
+      if (t.running === 0) byKey.delete(key)
+    }
+    return right ? 'ok' : 'wrong'
   }
 }
 
