@@ -91,5 +91,10 @@ export const util = {
     const below = navigator.stack[navigator.stack.length - 2]
     return below ? { route: below.route, query: below.query, vm: below.exposed as T } : undefined
   },
+  /** Asks the screen below to bring itself up to date after a change made here, when it can. */
+  reloadPrePage(): void {
+    const reload = util.prePage<{ reload?: unknown }>()?.vm.reload
+    if (typeof reload === 'function') (reload as () => void)()
+  },
   urlEncode,
 }

@@ -112,6 +112,7 @@ export function useTransferForm(kind: TransferKind) {
       sending.value = false
       return
     }
+    util.reloadPrePage() // the account screen below shows the new amount when the member goes back
     util.showMsg(
       reply.msg,
       () => {

@@ -65,6 +65,7 @@ const popupShown = () =>
 describe('the transfer form', () => {
   it('sends a points transfer once, keeps the pop-up on a refusal and resets after a success', async () => {
     let answer!: (reply: Reply) => void
+    const reloadBelow = vi.spyOn(util, 'reloadPrePage').mockImplementation(() => undefined)
     transferPoints.mockImplementation(() => new Promise<Reply>((resolve) => (answer = resolve)))
     const { wrapper } = await mountScreen(PointsTransfer, { route: 'pages/user/account/points_transfer' })
     expect(wrapper.text()).toContain('积分余额：2600')
@@ -89,6 +90,7 @@ describe('the transfer form', () => {
     expect(showToast).toHaveBeenCalledWith('支付密码错误')
     expect(password.value).toBe('000000') // kept for correcting
     expect(popupShown()).toBe(true)
+    expect(reloadBelow).not.toHaveBeenCalled()
 
     await type(password, '123456')
     await tap('确定支付')
@@ -96,6 +98,7 @@ describe('the transfer form', () => {
     answer({ code: 1, msg: '转账成功', data: null })
     await flushPromises()
     expect(showMsg).toHaveBeenCalledWith('转账成功', expect.any(Function), { icon: 'success' })
+    expect(reloadBelow).toHaveBeenCalledTimes(1) // the account screen below shows the new amount
     expect(input('transfer-money').value).toBe('0.01') // still under the toast
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
