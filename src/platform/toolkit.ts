@@ -55,6 +55,6 @@ export interface ModalOptions {
 
 /** A modal dialog; settles with the member's answer. */
 export function modal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
-  loadingShown = false
+  hideLoading() // the modal takes the indicator's place, as a toast does
   return kit().then((m) => m.modal(options))
 }
