@@ -20,7 +20,7 @@ export const login = {
   register: op<RegisterParams, UserRecord>('POST', 'passport/mobile_register', { token: false }),
   // sign in with mobile and password
   mobile_login: op<MobileLoginParams, UserRecord>('POST', 'passport/mobile_login', { token: false }),
-  // confirm an SMS code while signed out (password recovery)
+  // confirm an SMS code (password recovery); sent with the session flag, the screens use `api.chkCode`
   chkCode: op('POST', 'sms/chkCode', { token: true }),
   // set a new password after a confirmed SMS code
   saveNewPassword: op('POST', 'passport/saveNewPassword', { token: true }),

@@ -12,7 +12,7 @@ export const userApi = {
   getUserDetailByParam: op('POST', 'user/getDetailByParam', { token: true }),
   // member grades with their prices
   gradeList: op<Params, Dealer.GradeListReply>('GET', 'agent.grade/gradeList', { token: true }),
-  // the signed-in member with accounts and flags (`user.index/detail`)
+  // the signed-in member with accounts and flags
   getUserInfo: op<Params, Dealer.DealerUserReply>('GET', 'user/detail', { token: true }),
   // save profile fields (`user/saveInfo`)
   saveUserInfo: op<Dealer.PayoutParams & Member.ProfileFieldParams>('POST', 'user.index/saveInfo', {
