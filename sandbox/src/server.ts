@@ -3,7 +3,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
-import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { openDb, type Db } from './db.js'
@@ -72,11 +72,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const dbPath = opts.dbPath ?? ':memory:'
   const db = openDb(dbPath)
   seedIfEmpty(db)
-  const uploadsDir =
-    dbPath === ':memory:'
-      ? join(tmpdir(), `velanto-uploads-${process.pid}`)
-      : join(dirname(resolve(dbPath)), 'uploads')
+  // a shop in memory keeps its uploads in a folder of its own, gone when it closes
+  const inMemory = dbPath === ':memory:'
+  const uploadsDir = inMemory
+    ? mkdtempSync(join(tmpdir(), 'velanto-uploads-'))
+    : join(dirname(resolve(dbPath)), 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
+  const dropUploads = (): void => {
+    if (inMemory) rmSync(uploadsDir, { recursive: true, force: true })
+  }
   const log = (line: string): void => {
     if (!opts.quiet) console.log(line)
   }
@@ -234,6 +238,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   } catch (error) {
     await app.close()
     db.close()
+    dropUploads()
     throw error
   }
   const port = new URL(address).port
@@ -244,6 +249,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     async close() {
       await app.close()
       db.close()
+      dropUploads()
     },
   }
 }
