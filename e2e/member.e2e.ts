@@ -187,7 +187,7 @@ describe('settings', () => {
         await chooser
       ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
       await page.getByRole('heading', { name: '上传' }).waitFor()
-      await page.locator('img[src^="blob:"]').waitFor()
+      await page.locator('img[src^="blob:"] >> visible=true').first().waitFor()
       await app.shot('cropper')
       await page.getByRole('button', { name: '确定' }).tap()
       await page.getByText('修改成功').waitFor()
