@@ -100,4 +100,35 @@ describe('the checkout', () => {
       goods_sku_id: '2_3',
     })
   })
+
+  it('applies only the newest preview when an older answer arrives last', async () => {
+    const priced = (order_pay_price: string, points: boolean) => {
+      const reply = previewReply([20, 10])
+      return {
+        ...reply,
+        orderInfo: {
+          ...reply.orderInfo,
+          is_allow_points: true,
+          order_pay_price,
+          points_money: points ? '5.00' : '0.00',
+        },
+      }
+    }
+    vi.mocked(api.buyNow).mockResolvedValue({ code: 1, msg: '', data: priced('69.00', false) })
+    const { wrapper } = await mountScreen(Checkout, { route: 'pages/flow/checkout', query: QUERY })
+    const answers: ((data: CheckoutPreviewReply) => void)[] = []
+    vi.mocked(api.buyNow).mockImplementation(
+      () => new Promise((resolve) => answers.push((data) => resolve({ code: 1, msg: '', data }))),
+    )
+    const points = () => wrapper.get('[aria-label="积分抵扣"]')
+    await points().trigger('click') // points on: asks for ￥64.00
+    await points().trigger('click') // and off again: asks for ￥69.00
+    expect(answers).toHaveLength(2)
+    answers[1]?.(priced('69.00', false))
+    await flushPromises()
+    answers[0]?.(priced('64.00', true)) // the first question answers last
+    await flushPromises()
+    expect(wrapper.text()).toContain('实付款：￥69.00')
+    expect(wrapper.text()).not.toContain('64.00')
+  })
 })
