@@ -129,6 +129,27 @@ describe('transfers', () => {
     expect(ledgerMismatches()).toEqual([])
   })
 
+  it('cannot credit a waiting transfer to an account deleted meanwhile, only return it', async () => {
+    const sent = await shop.post(
+      'account.transfer/saveRecord',
+      { money: '600', transfer_user_mobile: '13800000003', ...pay },
+      token,
+    )
+    db().prepare('UPDATE member SET is_delete = 1 WHERE user_id = 3').run()
+    const giver = amountOf(1, 'balance_cents')
+    const recipient = amountOf(3, 'balance_cents')
+    const approve = await shop.post('sandbox/reviewTransfer', {
+      id: sent.data.transfer_id,
+      action: 'approve',
+    })
+    expect(approve).toMatchObject({ code: 0, msg: '收款人已注销，请驳回该转账' })
+    expect(amountOf(3, 'balance_cents')).toBe(recipient)
+    const reject = { id: sent.data.transfer_id, action: 'reject', reject_reason: '收款人已注销' }
+    expect((await shop.post('sandbox/reviewTransfer', reject)).code).toBe(1)
+    expect(amountOf(1, 'balance_cents')).toBe(giver + 60_000)
+    expect(ledgerMismatches()).toEqual([])
+  })
+
   it('pays a merchant in vouchers and names it in the transfer detail', async () => {
     const merchant = await shop.get('business.business/getBusiness', { mobile: '13800000003' }, token)
     expect(merchant.data.business.user.mobile).toBe('13800000003')

@@ -139,6 +139,9 @@ export function reviewTransfer(db: Db, id: number, action: 'approve' | 'reject',
   return inTransaction(db, () => {
     const t = db.prepare('SELECT * FROM transfer WHERE transfer_id = ?').get(id) as TransferRow | undefined
     if (!t) throw new Refusal('转账记录不存在')
+    // a deleted account can no longer receive: the shop rejects and the sender gets the money back
+    if (action === 'approve' && t.status === TransferStatus.PENDING && !memberById(db, t.to_user_id))
+      throw new Refusal('收款人已注销，请驳回该转账')
     const now = nowSec()
     const moved = db
       .prepare(
