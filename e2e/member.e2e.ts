@@ -189,6 +189,24 @@ describe('settings', () => {
       await page.getByRole('heading', { name: '上传' }).waitFor()
       await page.locator('img[src^="blob:"] >> visible=true').first().waitFor()
       await app.shot('cropper')
+      // zoomed far out and dragged aside, the picture still covers the whole, unchanged frame
+      const frame = (await page.locator('.cropper-crop-box').boundingBox())!
+      await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2)
+      const shown = async () => (await page.locator('.cropper-canvas img').boundingBox())!.width
+      const start = await shown()
+      await page.mouse.wheel(0, -400)
+      await expect.poll(shown).toBeGreaterThan(start) // the wheel zooms
+      for (let i = 0; i < 15; i += 1) await page.mouse.wheel(0, 400)
+      await page.mouse.down()
+      await page.mouse.move(frame.x + frame.width * 2, frame.y + frame.height * 2, { steps: 5 })
+      await page.mouse.up()
+      const after = (await page.locator('.cropper-crop-box').boundingBox())!
+      expect([after.width, after.height]).toEqual([frame.width, frame.height]) // the frame stays as it is
+      const picture = (await page.locator('.cropper-canvas img').boundingBox())!
+      expect(picture.x).toBeLessThanOrEqual(frame.x + 1)
+      expect(picture.y).toBeLessThanOrEqual(frame.y + 1)
+      expect(picture.x + picture.width).toBeGreaterThanOrEqual(frame.x + frame.width - 1)
+      expect(picture.y + picture.height).toBeGreaterThanOrEqual(frame.y + frame.height - 1)
       await page.getByRole('button', { name: '确定' }).tap()
       await page.getByText('修改成功').waitFor()
       await page.locator('img[src*="/uploads/"]').waitFor()
