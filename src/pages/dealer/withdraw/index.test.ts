@@ -73,7 +73,7 @@ describe('the withdrawal screen', () => {
     ])
   })
 
-  it('clears the amount and reloads the balance a moment after a filed request', async () => {
+  it('files once, then clears the amount and reloads the balance a moment later', async () => {
     vi.mocked(api.saveWithdraw).mockResolvedValue({ code: 1, msg: '提现申请已提交，请等待审核', data: null })
     const wrapper = await open()
     const amount = wrapper.get('input[aria-label="提现金额"]')
@@ -82,6 +82,9 @@ describe('the withdrawal screen', () => {
     await wrapper.get('button').trigger('click')
     await flushPromises()
     expect(api.saveWithdraw).toHaveBeenCalledWith({ bank_type: 'alipay', money: '200' })
+    await wrapper.get('button').trigger('click') // a second tap under the message files nothing
+    await flushPromises()
+    expect(api.saveWithdraw).toHaveBeenCalledTimes(1)
     const loads = vi.mocked(api.getUserDetail).mock.calls.length
     vi.advanceTimersByTime(1000)
     await flushPromises()
