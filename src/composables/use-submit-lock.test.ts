@@ -25,11 +25,13 @@ describe('useSubmitLock', () => {
     expect(task).toHaveBeenCalledTimes(2)
   })
 
-  it('re-enables after a failed request too, and passes the failure on', async () => {
+  it('stays locked after a failure in transport, whose outcome is unknown, and passes the failure on', async () => {
     const { disabled, run } = useSubmitLock()
-    await expect(run(() => Promise.reject(new Error('网络错误')))).rejects.toThrow('网络错误')
+    const task = vi.fn(() => Promise.reject(new Error('请求失败')))
+    await expect(run(task)).rejects.toThrow('请求失败')
+    await vi.advanceTimersByTimeAsync(60_000)
     expect(disabled.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(RE_ENABLE_MS)
-    expect(disabled.value).toBe(false)
+    expect(await run(task)).toBeUndefined()
+    expect(task).toHaveBeenCalledTimes(1)
   })
 })

@@ -76,29 +76,28 @@ describe('the checkout', () => {
     expect(rows.map((r) => [r.text(), r.attributes('aria-checked')])).toEqual([['微信支付', 'true']])
   })
 
-  it('hides the loading indicator after a transport failure and offers the button again after 2000 ms', async () => {
+  it('hides the loading indicator after a transport failure and keeps the button off, as the order may exist', async () => {
     const wrapper = await open([20, 10])
     await wrapper.findAll('[role="radio"]')[0]?.trigger('click') // WeChat: submitted without the pop-up
     vi.useFakeTimers()
-    vi.mocked(api.saveBuyNow).mockRejectedValue(new Error('网络错误'))
+    vi.mocked(api.saveBuyNow).mockRejectedValue(new Error('请求失败'))
     const submit = () => wrapper.findAll('button').find((b) => b.text() === '提交订单')
     await submit()?.trigger('click')
     await submit()?.trigger('click') // a second quick tap sends nothing
     await flushPromises()
     expect(api.saveBuyNow).toHaveBeenCalledTimes(1)
-    expect(showLoading).toHaveBeenCalledWith('提交中')
-    expect(hideLoading).toHaveBeenCalled()
-    expect(submit()?.attributes('disabled')).toBeDefined()
-
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(submit()?.attributes('disabled')).toBeUndefined()
-    await submit()?.trigger('click')
-    expect(api.saveBuyNow).toHaveBeenCalledTimes(2)
     expect(vi.mocked(api.saveBuyNow).mock.calls[0]?.[0]).toMatchObject({
       pay_type: 20,
       pay_password: '',
       goods_sku_id: '2_3',
     })
+    expect(showLoading).toHaveBeenCalledWith('提交中')
+    expect(hideLoading).toHaveBeenCalled()
+
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(submit()?.attributes('disabled')).toBeDefined()
+    await submit()?.trigger('click')
+    expect(api.saveBuyNow).toHaveBeenCalledTimes(1)
   })
 
   it('applies only the newest preview when an older answer arrives last', async () => {
