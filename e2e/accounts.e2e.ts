@@ -184,6 +184,11 @@ describe.each<Viewport>(['phone', 'ipad'])('accounts and security (%s)', (kind) 
       const { page } = app
       await page.getByRole('heading', { name: '欢迎来到Velanto商城' }).waitFor() // no oauth_id: the login screen
 
+      // a pending sign-in this device did not start opens nothing but the login screen
+      await go(page, `/pages/public/login/bindMobile?oauth_id=${oauth_id}`)
+      await page.getByRole('heading', { name: '欢迎来到Velanto商城' }).waitFor()
+      // the WeChat screen remembers the sign-in it started (the browser has no WeChat to ask)
+      await page.evaluate((id) => sessionStorage.setItem('wp_wx_bind', String(id)), oauth_id)
       await go(page, `/pages/public/login/bindMobile?oauth_id=${oauth_id}`)
       await page.getByRole('button', { name: '提交' }).waitFor()
       await app.shot('accounts-bind-mobile')

@@ -135,7 +135,7 @@ export {
 export type { KeyValueStore } from './storage/types'
 export type { ScanOutcome } from './scanner/types'
 export type { ProfileOutcome, WeixinProfile } from './weixin-profile/types'
-export { takeAuthCode } from './weixin-auth'
+export { pendingBinding, takeAuthCode } from './weixin-auth'
 export type { Position, PositionResult } from './geo/types'
 export type { MapLink, MapPlace } from './map/types'
 

@@ -43,3 +43,22 @@ export function takeAuthCode(query: Record<string, string | undefined>): string 
   sessionStorage.removeItem(STATE_KEY)
   return code
 }
+
+const BIND_KEY = 'wp_wx_bind'
+
+/**
+ * A WeChat sign-in that this device started and that still needs a mobile number. Only that one
+ * may be bound: a link or code naming somebody else's pending sign-in would otherwise attach the
+ * other person's WeChat to the member who fills in the form.
+ */
+export const pendingBinding = {
+  expect(oauthId: number): void {
+    sessionStorage.setItem(BIND_KEY, String(oauthId))
+  },
+  is(oauthId: number): boolean {
+    return oauthId > 0 && sessionStorage.getItem(BIND_KEY) === String(oauthId)
+  },
+  done(): void {
+    sessionStorage.removeItem(BIND_KEY)
+  },
+}

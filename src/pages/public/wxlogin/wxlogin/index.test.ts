@@ -7,6 +7,7 @@ import { navigator } from '@/platform/nav'
 import { mountScreen } from '@/platform/testing'
 import { useUserStore } from '@/store'
 import { util } from '@/utils/util'
+import BindMobile from '../../login/bindMobile/index.vue'
 import WxLogin from './index.vue'
 
 const profile = vi.hoisted(() => ({ request: vi.fn<() => Promise<ProfileOutcome>>() }))
@@ -67,6 +68,25 @@ describe('the WeChat sign-in screen', () => {
     expect(useUserStore().user).toBe(false)
     followUp()
     expect(redirectTo).toHaveBeenCalledWith('/pages/public/login/bindMobile?oauth_id=12')
+  })
+
+  it('lets the bind screen take only the pending sign-in this device started', async () => {
+    const bind = (oauth_id: string) =>
+      mountScreen(BindMobile, { route: 'pages/public/login/bindMobile', query: { oauth_id } })
+    sessionStorage.clear()
+    await bind('12') // a link naming somebody's pending sign-in
+    expect(redirectTo).toHaveBeenLastCalledWith('/pages/public/login/login')
+
+    profile.request.mockResolvedValue(granted)
+    vi.spyOn(api, 'wxlogin').mockResolvedValue({ code: 2, msg: '请绑定手机号', data: { oauth_id: 12 } })
+    await tapWeixin()
+    redirectTo.mockClear()
+    await bind('13')
+    expect(redirectTo).toHaveBeenLastCalledWith('/pages/public/login/login')
+    redirectTo.mockClear()
+    const { wrapper } = await bind('12')
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(wrapper.text()).toContain('提交')
   })
 
   it.each<[string, ProfileOutcome, string | null]>([
