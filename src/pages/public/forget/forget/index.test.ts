@@ -72,7 +72,7 @@ describe('password recovery', () => {
     expect(heading(wrapper)).toBe('输入手机号')
   })
 
-  it('checks the new password, sends it without the code and returns to the login screen', async () => {
+  it('checks the new password, sends it once without the code and returns to the login screen', async () => {
     vi.spyOn(api, 'chkCode').mockResolvedValue({ code: 1, msg: '验证成功', data: [] })
     const save = vi
       .spyOn(api, 'saveNewPassword')
@@ -100,6 +100,9 @@ describe('password recovery', () => {
     await flushPromises()
     expect(save).toHaveBeenCalledWith({ mobile: '13800000001', newPassword: 'a'.repeat(16) })
     expect(showMsg).toHaveBeenCalledWith('密码重置成功', expect.any(Function), { icon: 'success' })
+    await button(wrapper, '确 定').trigger('click') // a second tap under the message sends nothing
+    await flushPromises()
+    expect(save).toHaveBeenCalledTimes(1)
     showMsg.mock.calls.at(-1)![1]!()
     expect(redirect).toHaveBeenCalledWith('/pages/public/login/login')
   })
