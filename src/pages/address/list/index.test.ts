@@ -24,14 +24,14 @@ describe('the address list opened from the checkout', () => {
       code: 1,
       msg: '',
       data: { list: [address(1), address(2)], default_id: 1 },
-    } as Awaited<ReturnType<typeof api.getAddress>>)
+    })
     const answers: (() => void)[] = []
     const setDefault = vi
       .spyOn(api, 'setAddressDefault')
       .mockImplementation(
         () => new Promise((resolve) => answers.push(() => resolve({ code: 1, msg: '', data: [] }))),
       )
-    const back = vi.spyOn(navigator, 'navigateBack').mockReturnValue('ok')
+    const back = vi.spyOn(navigator, 'navigateBack').mockImplementation(() => undefined)
     const { wrapper } = await mountScreen(AddressList, {
       route: 'pages/address/list',
       query: { from: 'checkout' },

@@ -14,7 +14,7 @@ beforeEach(() => {
   save = vi.spyOn(userApi, 'saveUserInfo').mockResolvedValue({ code: 1, msg: '修改成功', data: [] })
   toast = vi.spyOn(util, 'showToast').mockImplementation(() => undefined)
   vi.spyOn(util, 'showMsg').mockImplementation(() => undefined)
-  back = vi.spyOn(navigator, 'navigateBack').mockReturnValue('ok')
+  back = vi.spyOn(navigator, 'navigateBack').mockImplementation(() => undefined)
 })
 afterEach(() => {
   vi.restoreAllMocks()
