@@ -40,4 +40,18 @@ describe('usePayPassword', () => {
     expect(submit.mock.calls).toEqual([['111111'], ['']])
     expect(modal).not.toHaveBeenCalled()
   })
+
+  it.each<[string, boolean | undefined, boolean, boolean]>([
+    ['a password set meanwhile on the screen the dialog leads to', false, true, true],
+    ['a member record that had not come', undefined, true, true],
+    ['still none', false, false, false],
+  ])('asks the shop again first: %s', async (_name, known, now, popup) => {
+    vi.mocked(modal).mockResolvedValue('cancel')
+    const recheck = vi.fn(() => Promise.resolve(now))
+    const p = usePayPassword({ recheck })
+    await p.ask(known, vi.fn())
+    expect(recheck).toHaveBeenCalledTimes(1)
+    expect(p.show.value).toBe(popup)
+    expect(vi.mocked(modal).mock.calls.length).toBe(popup ? 0 : 1)
+  })
 })

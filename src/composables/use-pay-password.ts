@@ -24,6 +24,11 @@ export const NO_PAY_PASSWORD_TEXT = '使用余额购买商品，须先设置支�
 export interface PayPasswordOptions {
   /** The dialog's text for a member without a pay password. */
   noPasswordText?: string
+  /**
+   * Asks the shop again when the screen's record says "no pay password" or has not come: the member
+   * may just have set one on the screen the dialog leads to, and would otherwise be sent back there.
+   */
+  recheck?: () => Promise<boolean | undefined>
 }
 
 export function usePayPassword(options: PayPasswordOptions = {}) {
@@ -32,7 +37,14 @@ export function usePayPassword(options: PayPasswordOptions = {}) {
   let onConfirm: ((password: string) => void) | undefined
 
   /** Asks for the pay password, or sends a member who has none to set one. */
-  function ask(hasPayPassword: boolean | undefined, then: (password: string) => void): void {
+  async function ask(hasPayPassword: boolean | undefined, then: (password: string) => void): Promise<void> {
+    if (hasPayPassword !== true && options.recheck) {
+      try {
+        hasPayPassword = await options.recheck()
+      } catch {
+        return // shown by the request client
+      }
+    }
     if (hasPayPassword !== true) {
       void modal({ content: options.noPasswordText ?? NO_PAY_PASSWORD_TEXT, showCancel: true }).then(
         (answer) => {

@@ -79,16 +79,19 @@ export function useTransferForm(kind: TransferKind) {
   }
 
   /** "确认转账". */
-  function confirmTransfer(): void {
-    const problem = transferProblem(
-      userInfo.value.set_status?.pay_password,
-      money.value,
-      transfer_user_mobile.value,
-    )
-    if (problem === 'pay-password') payPassword.ask(false, () => undefined)
+  async function confirmTransfer(): Promise<void> {
+    const problemNow = () =>
+      transferProblem(userInfo.value.set_status?.pay_password, money.value, transfer_user_mobile.value)
+    let problem = problemNow()
+    // asked again: the member may just have set one on the screen the dialog leads to
+    if (problem === 'pay-password') {
+      await loadUser()
+      problem = problemNow()
+    }
+    if (problem === 'pay-password') void payPassword.ask(false, () => undefined)
     else if (problem === 'amount') util.showMsg(PROBLEM_TEXT.amount)
     else if (problem === 'recipient') util.showToast(PROBLEM_TEXT.recipient)
-    else payPassword.ask(true, (password) => void pay(password))
+    else void payPassword.ask(true, (password) => void pay(password))
   }
 
   async function pay(pay_password: string): Promise<void> {

@@ -116,6 +116,20 @@ describe('the transfer form', () => {
     expect(transferPoints).not.toHaveBeenCalled()
   })
 
+  it('asks again after the member set a pay password on the screen the dialog leads to', async () => {
+    member(false)
+    await mountScreen(PointsTransfer, { route: 'pages/user/account/points_transfer' })
+    await type(input('transfer-money'), '10')
+    await type(input('transfer-recipient'), '13800000003')
+    await tap('确认转账')
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请设置支付密码' }))
+    member(true) // set meanwhile
+    modal.mockClear()
+    await tap('确认转账')
+    expect(modal).not.toHaveBeenCalled()
+    expect(popupShown()).toBe(true)
+  })
+
   it.each([
     ['0', '13800000003', 'showMsg', '请填写正确的金额'],
     ['abc', '13800000003', 'showMsg', '请填写正确的金额'],
