@@ -4,9 +4,14 @@ import { op } from './operation'
 import type { UserRecord } from '@/store/modules/user'
 import type { BindMobileParams, MobileLoginParams, RegisterParams, SendCodeParams } from './types/account'
 
-/** Sends the build inside WeChat's browser to WeChat's authorisation page; the app does not go on. */
+/**
+ * Sends the build inside WeChat's browser to WeChat's authorisation page; the app does not go on.
+ * Without the shop's app id (settings not come, or none set) WeChat could only show an error, and
+ * coming back would send the member there again: the member stays on the password form instead.
+ */
 function autoAuthor(code = ''): void {
-  const appid = String(useCommonStore(pinia).siteSetting.wx_appid ?? '')
+  const appid = String(useCommonStore(pinia).siteSetting.wx_appid ?? '').trim()
+  if (appid === '') return
   authorize(appid, code ? 'snsapi_base' : 'snsapi_userinfo')
 }
 
