@@ -6,12 +6,21 @@ import { accounts, cents, yuanText } from './wallet-steps'
 afterAll(closeBrowser)
 
 let demo: Session
+// The conversions and recharges compare amounts before and after; other files spend the demo
+// member's balance and points meanwhile, so these run on the store clerk's accounts.
+let own: Session
 beforeAll(async () => {
   demo = await demoSession()
+  own = await demoSession('13800000002')
 })
 
-async function withApp(kind: Viewport, path: string, body: (app: App) => Promise<void>) {
-  const app = await openApp(kind, path, signedIn(demo))
+async function withApp(
+  kind: Viewport,
+  path: string,
+  body: (app: App) => Promise<void>,
+  session: Session = demo,
+) {
+  const app = await openApp(kind, path, signedIn(session))
   try {
     await body(app)
   } finally {
@@ -93,10 +102,13 @@ describe.each(['phone', 'ipad'] as const)('account screens (%s)', (kind) => {
   })
 })
 
+const withOwn = (kind: Viewport, path: string, body: (app: App) => Promise<void>) =>
+  withApp(kind, path, body, own)
+
 describe('recharge and conversions (phone)', () => {
   it('recharges the balance through the sandbox sheet, refusing a zero amount first', async () => {
-    const before = cents((await accounts(demo.token)).balance)
-    await withApp('phone', '/pages/user/account/recharge', async (app) => {
+    const before = cents((await accounts(own.token)).balance)
+    await withOwn('phone', '/pages/user/account/recharge', async (app) => {
       const { page } = app
       await page.getByText('当前余额：').waitFor()
       const amount = page.getByLabel('充值金额')
@@ -111,27 +123,27 @@ describe('recharge and conversions (phone)', () => {
       await answerSandboxSheet(page, '确认支付')
       await page.getByText('支付成功').waitFor()
     })
-    expect(cents((await accounts(demo.token)).balance)).toBe(before + 1230)
-    await withApp('phone', '/pages/user/account/wallet', async ({ page }) => {
+    expect(cents((await accounts(own.token)).balance)).toBe(before + 1230)
+    await withOwn('phone', '/pages/user/account/wallet', async ({ page }) => {
       await page.getByText(yuanText(before + 1230), { exact: true }).waitFor()
     })
   })
 
   it('leaves the balance alone when the payment is cancelled', async () => {
-    const before = (await accounts(demo.token)).balance
-    await withApp('phone', '/pages/user/account/recharge', async ({ page }) => {
+    const before = (await accounts(own.token)).balance
+    await withOwn('phone', '/pages/user/account/recharge', async ({ page }) => {
       await page.getByLabel('充值金额').fill('5')
       await page.getByRole('button', { name: '立即充值' }).tap()
       await answerSandboxSheet(page, '取消')
       await page.getByText('支付已取消').waitFor()
       expect(new URL(page.url()).pathname).toBe('/pages/user/account/recharge')
     })
-    expect((await accounts(demo.token)).balance).toBe(before)
+    expect((await accounts(own.token)).balance).toBe(before)
   })
 
   it('buys a voucher plan from the voucher screen and lands on the success screen', async () => {
-    const before = await accounts(demo.token)
-    await withApp('phone', '/pages/user/account/money-point/money-point', async (app) => {
+    const before = await accounts(own.token)
+    await withOwn('phone', '/pages/user/account/money-point/money-point', async (app) => {
       const { page } = app
       await page.getByRole('button', { name: '充值', exact: true }).tap()
       await page.getByText('选择充值金额').waitFor()
@@ -151,14 +163,14 @@ describe('recharge and conversions (phone)', () => {
       await page.getByRole('button', { name: '返回' }).first().tap()
       await page.getByText('Velanto券余额').waitFor()
     })
-    const after = await accounts(demo.token)
+    const after = await accounts(own.token)
     expect(cents(after.money_point)).toBe(cents(before.money_point) + 52000)
     expect(cents(after.wine_point)).toBe(cents(before.wine_point) + 6000)
   })
 
   it('converts points into contribution points and stays for another conversion', async () => {
-    const before = await accounts(demo.token)
-    await withApp('phone', '/pages/user/account/points', async (app) => {
+    const before = await accounts(own.token)
+    await withOwn('phone', '/pages/user/account/points', async (app) => {
       const { page } = app
       await page.getByRole('button', { name: '兑换贡献值' }).tap()
       await page.getByText('10个积分兑换1个贡献点').waitFor()
@@ -174,14 +186,14 @@ describe('recharge and conversions (phone)', () => {
       await expect.poll(() => page.getByLabel('贡献点数量').inputValue()).toBe('')
       await page.getByText(String(Number(before.points) - 30), { exact: true }).waitFor()
     })
-    const after = await accounts(demo.token)
+    const after = await accounts(own.token)
     expect(Number(after.points)).toBe(Number(before.points) - 30)
     expect(cents(after.stock)).toBe(cents(before.stock) + 300)
   })
 
   it('converts points into balance once on a double tap, previewing the money', async () => {
-    const before = await accounts(demo.token)
-    await withApp('phone', '/pages/user/account/point_to_money', async (app) => {
+    const before = await accounts(own.token)
+    await withOwn('phone', '/pages/user/account/point_to_money', async (app) => {
       const { page } = app
       const field = page.getByPlaceholder('数字，100个以上，不能超过余额')
       await field.fill('250')
@@ -192,7 +204,7 @@ describe('recharge and conversions (phone)', () => {
       await submit.tap({ force: true })
       await page.getByText('兑换成功，余额增加2.50元').waitFor()
     })
-    const after = await accounts(demo.token)
+    const after = await accounts(own.token)
     expect(Number(after.points)).toBe(Number(before.points) - 250)
     expect(cents(after.balance)).toBe(cents(before.balance) + 250)
   })
