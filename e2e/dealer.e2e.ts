@@ -2,7 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { getApi } from './checkout-steps'
 import { dayText, memberNow } from './dealer-steps'
 import { baseUrl, closeBrowser, openApp, type App, type Viewport } from './harness'
-import { answerSandboxSheet, demoSession, DEMO, readQrCode, signedIn, type Session } from './orders-steps'
+import {
+  answerSandboxSheet,
+  demoSession,
+  DEMO,
+  ownMember,
+  readQrCode,
+  signedIn,
+  type Session,
+} from './orders-steps'
 
 afterAll(closeBrowser)
 
@@ -11,8 +19,8 @@ beforeAll(async () => {
   demo = await demoSession()
 })
 
-async function withApp(kind: Viewport, path: string, body: (app: App) => Promise<void>) {
-  const app = await openApp(kind, path, signedIn(demo))
+async function withApp(kind: Viewport, path: string, body: (app: App) => Promise<void>, session = demo) {
+  const app = await openApp(kind, path, signedIn(session))
   try {
     await body(app)
   } finally {
@@ -60,36 +68,43 @@ describe('distribution (phone)', () => {
   })
 
   it('previews the payout, refuses a broken multiple, files a withdrawal and lists it', async () => {
-    const before = await memberNow(demo.token)
-    await withApp('phone', '/pages/dealer/withdraw', async (app) => {
-      const { page } = app
-      await page.getByRole('heading', { name: '申请提现' }).waitFor()
-      await page.getByText('提现金额：100.00 的倍数，提现手续费：5%').waitFor()
-      const amount = page.getByPlaceholder('请输入提现金额')
-      await amount.fill('150.5')
-      await page.getByText('142.97', { exact: true }).waitFor() // 150.50 less 7.525 rounded to 7.53
-      await page.getByRole('button', { name: '提交申请' }).tap()
-      await page.getByText('提现金额须为100.00的倍数').waitFor()
+    // a member of its own: other files spend the demo member's balance meanwhile
+    const own = await ownMember(50_000, 0)
+    const before = await memberNow(own.token)
+    await withApp(
+      'phone',
+      '/pages/dealer/withdraw',
+      async (app) => {
+        const { page } = app
+        await page.getByRole('heading', { name: '申请提现' }).waitFor()
+        await page.getByText('提现金额：100.00 的倍数，提现手续费：5%').waitFor()
+        const amount = page.getByPlaceholder('请输入提现金额')
+        await amount.fill('150.5')
+        await page.getByText('142.97', { exact: true }).waitFor() // 150.50 less 7.525 rounded to 7.53
+        await page.getByRole('button', { name: '提交申请' }).tap()
+        await page.getByText('提现金额须为100.00的倍数').waitFor()
 
-      await amount.fill('100')
-      await page.getByText('95.00', { exact: true }).waitFor()
-      await page.getByRole('radio', { name: '银行卡' }).tap()
-      await page.getByText(/^户名：/).waitFor()
-      await app.shot('dealer-withdraw-filled')
-      await page.getByRole('button', { name: '提交申请' }).tap()
-      await page.getByText('提现申请已提交，请等待审核').waitFor()
-      await expect.poll(() => amount.inputValue()).toBe('')
-      const after = await memberNow(demo.token)
-      expect(Number(after.balance)).toBeCloseTo(Number(before.balance) - 100, 2)
+        await amount.fill('100')
+        await page.getByText('95.00', { exact: true }).waitFor()
+        await page.getByRole('radio', { name: '银行卡' }).tap()
+        await page.getByText(/^户名：/).waitFor()
+        await app.shot('dealer-withdraw-filled')
+        await page.getByRole('button', { name: '提交申请' }).tap()
+        await page.getByText('提现申请已提交，请等待审核').waitFor()
+        await expect.poll(() => amount.inputValue()).toBe('')
+        const after = await memberNow(own.token)
+        expect(Number(after.balance)).toBeCloseTo(Number(before.balance) - 100, 2)
 
-      await page.getByRole('button', { name: '明细' }).tap()
-      await page.getByRole('heading', { name: '提现记录' }).waitFor()
-      const newest = page.getByRole('listitem').first()
-      await newest.getByText('提现 100.00元').waitFor()
-      await newest.getByText('手续费：5.00元').waitFor()
-      await newest.getByText('待审核').waitFor()
-      await app.shot('dealer-withdraw-record-new')
-    })
+        await page.getByRole('button', { name: '明细' }).tap()
+        await page.getByRole('heading', { name: '提现记录' }).waitFor()
+        const newest = page.getByRole('listitem').first()
+        await newest.getByText('提现 100.00元').waitFor()
+        await newest.getByText('手续费：5.00元').waitFor()
+        await newest.getByText('待审核').waitFor()
+        await app.shot('dealer-withdraw-record-new')
+      },
+      own,
+    )
   })
 
   it('draws the invitation QR code of the registration link', async () => {

@@ -28,6 +28,17 @@ export async function demoSession(
   return { token: String(record.token), user_id: Number(record.user_id), record }
 }
 
+/**
+ * A new member of its own, signed in, with `balance` cents and `points`, the demo passwords and payout
+ * fields: for a test that compares amounts, which other files must not move meanwhile.
+ */
+export async function ownMember(balance: number, points: number): Promise<Session> {
+  const reply = await callApi('sandbox/newMember', { balance, points })
+  if (reply.code !== 1) throw new Error(`sandbox/newMember failed: ${reply.msg}`)
+  const record = reply.data as Record<string, unknown>
+  return { token: String(record.token), user_id: Number(record.user_id), record }
+}
+
 /** A context set-up that stores the session before the app starts, as a sign-in would. */
 export function signedIn(session: Session) {
   return async (context: BrowserContext): Promise<void> => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openApp, type App, type Viewport } from './harness'
 import { getApi } from './checkout-steps'
-import { demoSession, DEMO, readQrCode, signedIn, type Session } from './orders-steps'
+import { demoSession, DEMO, ownMember, readQrCode, signedIn, type Session } from './orders-steps'
 
 afterAll(closeBrowser)
 
@@ -41,34 +41,41 @@ async function confirmModal(page: Page, text: string): Promise<void> {
 
 describe('member-to-member transfers (phone)', () => {
   it('transfers points once with the pay password, after a wrong one is refused', async () => {
-    const before = Number((await account(demo.token)).points)
-    await withApp('phone', '/pages/user/account/points_transfer', async (app) => {
-      const { page } = app
-      await page.getByText(`积分余额：${before}`).waitFor()
-      await page.getByLabel('转账积分').fill('10')
-      await page.getByLabel('收款会员手机号').fill(PLAIN_MOBILE)
-      await page.getByText('收款人：王小明').waitFor()
-      await app.shot('transfer-points-form')
-      await page.getByRole('button', { name: '确认转账' }).tap()
+    // a member of its own: other files move the demo member's points meanwhile
+    const own = await ownMember(0, 500)
+    const before = Number((await account(own.token)).points)
+    await withApp(
+      'phone',
+      '/pages/user/account/points_transfer',
+      async (app) => {
+        const { page } = app
+        await page.getByText(`积分余额：${before}`).waitFor()
+        await page.getByLabel('转账积分').fill('10')
+        await page.getByLabel('收款会员手机号').fill(PLAIN_MOBILE)
+        await page.getByText('收款人：王小明').waitFor()
+        await app.shot('transfer-points-form')
+        await page.getByRole('button', { name: '确认转账' }).tap()
 
-      const popup = passwordPopup(page)
-      await popup.getByLabel('支付密码').fill('000000')
-      await popup.getByRole('button', { name: '确定支付' }).tap()
-      await page.getByText('支付密码错误', { exact: true }).waitFor()
-      expect(Number((await account(demo.token)).points)).toBe(before)
-      await expect(popup.getByLabel('支付密码').inputValue()).resolves.toBe('000000') // kept to correct
+        const popup = passwordPopup(page)
+        await popup.getByLabel('支付密码').fill('000000')
+        await popup.getByRole('button', { name: '确定支付' }).tap()
+        await page.getByText('支付密码错误', { exact: true }).waitFor()
+        expect(Number((await account(own.token)).points)).toBe(before)
+        await expect(popup.getByLabel('支付密码').inputValue()).resolves.toBe('000000') // kept to correct
 
-      await popup.getByLabel('支付密码').fill(DEMO.payPassword)
-      await app.shot('transfer-points-password')
-      const pay = popup.getByRole('button', { name: '确定支付' })
-      await pay.tap()
-      await pay.tap({ force: true }).catch(() => undefined) // a double tap
-      await page.getByText('转账成功').waitFor()
-      await page.getByText(`积分余额：${before - 10}`).waitFor()
-      await expect(page.getByLabel('转账积分').inputValue()).resolves.toBe('')
-      await popup.waitFor({ state: 'hidden' })
-    })
-    expect(Number((await account(demo.token)).points)).toBe(before - 10) // sent once
+        await popup.getByLabel('支付密码').fill(DEMO.payPassword)
+        await app.shot('transfer-points-password')
+        const pay = popup.getByRole('button', { name: '确定支付' })
+        await pay.tap()
+        await pay.tap({ force: true }).catch(() => undefined) // a double tap
+        await page.getByText('转账成功').waitFor()
+        await page.getByText(`积分余额：${before - 10}`).waitFor()
+        await expect(page.getByLabel('转账积分').inputValue()).resolves.toBe('')
+        await popup.waitFor({ state: 'hidden' })
+      },
+      own,
+    )
+    expect(Number((await account(own.token)).points)).toBe(before - 10) // sent once
   })
 })
 

@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openApp, type App, type Viewport } from './harness'
-import { answerSandboxSheet, demoSession, signedIn, type Session } from './orders-steps'
+import { answerSandboxSheet, demoSession, ownMember, signedIn, type Session } from './orders-steps'
 import { accounts, cents, yuanText } from './wallet-steps'
 
 afterAll(closeBrowser)
 
 let demo: Session
 // The conversions and recharges compare amounts before and after; other files spend the demo
-// member's balance and points meanwhile, so these run on the store clerk's accounts.
+// member's balance and points meanwhile, so these run on a member of their own.
 let own: Session
 beforeAll(async () => {
   demo = await demoSession()
-  own = await demoSession('13800000002')
+  own = await ownMember(100_000, 2600)
 })
 
 async function withApp(
@@ -91,12 +91,14 @@ describe.each(['phone', 'ipad'] as const)('account screens (%s)', (kind) => {
       await page.getByRole('tab', { name: '驳回' }).tap()
       await page.getByRole('tab', { name: '驳回', selected: true }).waitFor()
       const why = page.getByRole('button', { name: '查看原因' }).first()
-      if (await why.isVisible().catch(() => false)) {
+      const none = page.getByText('暂无记录')
+      await why.or(none).first().waitFor() // the tab's first page has come, with rows or without
+      if (await why.isVisible()) {
         await why.tap()
         await page.getByRole('dialog').waitFor()
         await app.shot('transfer-record-reason')
       } else {
-        await page.getByText('暂无记录').waitFor()
+        await none.waitFor()
       }
     })
   })

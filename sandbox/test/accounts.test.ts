@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-unsafe-member-access -- JSON replies */
+/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-argument -- JSON replies */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fail } from '../src/protocol.js'
 import { controlOnly } from '../src/operations/sandbox.js'
@@ -208,5 +208,20 @@ describe('control operations', () => {
     expect(handle(ctx)).toEqual(fail('仅限本机调用'))
     expect(handle({ ...ctx, openControl: true }).code).toBe(1)
     expect(handle({ ...ctx, loopback: true }).code).toBe(1)
+  })
+
+  it('make a member of its own with the asked amounts booked in the ledger', async () => {
+    const made = await shop.post('sandbox/newMember', { balance: '50000', points: '900' })
+    expect(made.code).toBe(1)
+    const detail = await shop.get('user/detail', {}, made.data.token)
+    expect(detail.data.userInfo.account).toMatchObject({ balance: '500.00', points: 900 })
+    const ledger = shop.sandbox.db
+      .prepare('SELECT kind, SUM(amount) AS s FROM account_log WHERE user_id = ? GROUP BY kind ORDER BY kind')
+      .all(made.data.user_id)
+    expect(ledger).toEqual([
+      { kind: 'balance_record', s: 50000 },
+      { kind: 'points_record', s: 900 },
+    ])
+    expect((await shop.post('sandbox/newMember', { balance: '-1' })).code).toBe(0)
   })
 })

@@ -1,4 +1,6 @@
-import { inTransaction, Refusal } from '../ledger.js'
+import { changeAccount, inTransaction, Refusal, Scene } from '../ledger.js'
+import { memberById, nextUserNo, signedIn } from '../members.js'
+import { hashSecretSync } from '../secrets.js'
 import { Delivery, OrderStatus } from '../orders.js'
 import { paidHandler, PaymentStatus, type PaymentRow } from '../payments.js'
 import { defineOperation, fail, ok, type Context, type Operation, type Reply } from '../protocol.js'
@@ -12,7 +14,46 @@ export function controlOnly(handle: (ctx: Context) => Reply): (ctx: Context) => 
   return (ctx) => (ctx.loopback || ctx.openControl ? handle(ctx) : fail('仅限本机调用'))
 }
 
+/**
+ * A member of its own for a test that compares amounts before and after, which other tests must not
+ * move meanwhile: balance and points as asked, the demo passwords, payout fields filled, signed in.
+ */
+function newMember({ db, params, baseUrl }: Context): Reply {
+  const balance = Number(readText(params, 'balance') || '0')
+  const points = Number(readText(params, 'points') || '0')
+  if (![balance, points].every((n) => Number.isInteger(n) && n >= 0 && n <= 100_000_000))
+    return fail('balance（分）与 points 须为非负整数')
+  const made = inTransaction(db, () => {
+    const userNo = nextUserNo(db)
+    const mobile = `139${userNo}`
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO member (user_no, mobile, nickName, password_hash, pay_password_hash, create_time,
+             real_name, bank_name, bank_username, bank_no, alipay_realname, alipay_bank)
+           VALUES (?, ?, ?, ?, ?, ?, '测试会员', '中国建设银行', '测试会员', '6217000000000000000', '测试会员', ?)`,
+        )
+        .run(
+          userNo,
+          mobile,
+          `测试会员${userNo}`,
+          hashSecretSync('demo1234'),
+          hashSecretSync('123456'),
+          nowSec(),
+          mobile,
+        ).lastInsertRowid,
+    )
+    if (balance > 0) changeAccount(db, id, 'balance_record', balance, Scene.ADMIN, '测试充值')
+    if (points > 0) changeAccount(db, id, 'points_record', points, Scene.ADMIN, '测试积分')
+    return id
+  })
+  if (!made.ok) return fail(made.msg)
+  const member = memberById(db, made.value)
+  return member ? ok(signedIn(db, member, baseUrl)) : fail('创建失败')
+}
+
 export const sandboxControlOperations: Operation[] = [
+  defineOperation('POST', 'sandbox/newMember', { token: false }, controlOnly(newMember)),
   defineOperation(
     'GET',
     'sandbox/lastSms',
