@@ -1,3 +1,4 @@
+import gcoord from 'gcoord'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openApp, type App, type Viewport } from './harness'
@@ -7,7 +8,9 @@ import { demoSession, DEMO, ownMember, readQrCode, signedIn, type Session } from
 afterAll(closeBrowser)
 
 const PLAIN_MOBILE = '13800000003' // 王小明, who owns the merchant 小明茶饮 五四路店
-const NEAR_FIRST_MERCHANT = { latitude: 26.0871, longitude: 119.3032 }
+// where the first merchant stands (the shop keeps GCJ-02), as a phone there reports it: in WGS-84
+const [nearLng, nearLat] = gcoord.transform([119.3032, 26.0871], gcoord.GCJ02, gcoord.WGS84)
+const NEAR_FIRST_MERCHANT = { latitude: nearLat, longitude: nearLng }
 
 let demo: Session
 beforeAll(async () => {

@@ -6,7 +6,7 @@ import { BUILD, config } from '@/config'
 import { createWebStore } from './storage/web'
 import type { KeyValueStore } from './storage/types'
 import type { ClipboardService } from './clipboard/types'
-import type { GeoService } from './geo/types'
+import type { GeoService, PositionResult } from './geo/types'
 import { phoneMapLink, webMapLink } from './map/links'
 import type { MapLink, MapPlace } from './map/types'
 import type { WeixinProfileService } from './weixin-profile/types'
@@ -79,6 +79,12 @@ const geoLoaders: Record<Target, () => Promise<GeoService>> = {
 /** The phone's position service. */
 export function geoService(): Promise<GeoService> {
   return geoLoaders[target]()
+}
+
+/** The phone's position in GCJ-02, as the merchant list asks for it; never throws. */
+export async function gcj02Position(): Promise<PositionResult> {
+  const [geo, { toGcj02 }] = await Promise.all([geoService(), import('./geo/gcj02')])
+  return toGcj02(await geo.getPosition())
 }
 
 /** Where a tap on a place opens a map: the system's map app on a phone, a map site elsewhere. */

@@ -5,7 +5,7 @@ import { defineOperation, fail, ok, pageOf, type Operation } from '../protocol.j
 import { isMobile, PER_PAGE, readId, readPage, readText } from '../validate.js'
 import { distanceM, distanceText } from './shop.js'
 
-const COORD = /^-?\d{1,3}(\.\d{1,10})?$/
+const COORD = /^-?\d{1,3}(\.\d{1,15})?$/ // as many decimals as a phone reports
 const KEYS_MAX = 30
 
 export interface BusinessRow {

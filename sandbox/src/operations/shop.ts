@@ -5,7 +5,7 @@ import { nowSec } from '../time.js'
 import { readId } from '../validate.js'
 
 const EARTH_RADIUS_M = 6_371_000
-const COORD = /^-?\d{1,3}(\.\d{1,10})?$/
+const COORD = /^-?\d{1,3}(\.\d{1,15})?$/ // as many decimals as a phone reports
 
 /** Great-circle distance in metres. */
 export function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): number {

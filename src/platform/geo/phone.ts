@@ -1,5 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation'
-import { isPosition, POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS, type GeoService } from './types'
+import { isPosition, positionAt, POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS, type GeoService } from './types'
 
 /** Capacitor's Geolocation: asks for the permission first, once per run at most. */
 export const phoneGeo: GeoService = {
@@ -18,7 +18,7 @@ export const phoneGeo: GeoService = {
         maximumAge: POSITION_MAX_AGE_MS,
       })
       if (!isPosition(coords.latitude, coords.longitude)) return { ok: false, reason: 'unavailable' }
-      return { ok: true, position: { latitude: coords.latitude, longitude: coords.longitude } }
+      return { ok: true, position: positionAt(coords.latitude, coords.longitude) }
     } catch {
       // location services off, or the plugin refused: the screen goes on without a position
       return { ok: false, reason: 'unavailable' }

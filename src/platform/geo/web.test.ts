@@ -13,8 +13,10 @@ function fakeGeolocation(answer: Answer): Geolocation {
 }
 
 describe('the browser position', () => {
-  it('answers the coordinates', async () => {
-    const geo = createWebGeo(fakeGeolocation({ coords: { latitude: 22.5, longitude: 113.9 } }))
+  it('answers the coordinates, to six decimals', async () => {
+    const geo = createWebGeo(
+      fakeGeolocation({ coords: { latitude: 22.500000123456789, longitude: 113.89999987654321 } }),
+    )
     await expect(geo.getPosition()).resolves.toEqual({
       ok: true,
       position: { latitude: 22.5, longitude: 113.9 },

@@ -1,5 +1,6 @@
 import {
   isPosition,
+  positionAt,
   POSITION_MAX_AGE_MS,
   POSITION_TIMEOUT_MS,
   type GeoService,
@@ -18,7 +19,7 @@ export function createWebGeo(geolocation: Geolocation | undefined): GeoService {
           ({ coords }) =>
             resolve(
               isPosition(coords.latitude, coords.longitude)
-                ? { ok: true, position: { latitude: coords.latitude, longitude: coords.longitude } }
+                ? { ok: true, position: positionAt(coords.latitude, coords.longitude) }
                 : { ok: false, reason: 'unavailable' },
             ),
           (error) =>
