@@ -100,6 +100,20 @@ describe('navigation moves', () => {
     expect(nav.alive().map((p) => p.route)).toEqual(['pages/index/index', 'pages/user/index'])
   })
 
+  it("keeps the address of a screen that a tab's show handler opens", () => {
+    const { nav, mountAll, calls } = setup()
+    nav.reLaunch('/pages/index/index')
+    nav.switchTab('/pages/user/index')
+    mountAll()
+    // signed out meanwhile: showing the tab again sends the member to the login screen
+    nav.tabs.get('pages/user/index')!.on('show', () => nav.redirectTo('/pages/public/login/login'))
+    nav.switchTab('/pages/index/index')
+    calls.length = 0
+    nav.switchTab('/pages/user/index')
+    expect(nav.top()?.route).toBe('pages/public/login/login')
+    expect(calls.at(-1)).toBe('replace /pages/public/login/login')
+  })
+
   it('restarting clears the whole stack, tabs included', () => {
     const { nav, routes } = setup()
     nav.reLaunch('/pages/index/index')

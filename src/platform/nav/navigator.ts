@@ -86,8 +86,9 @@ export function createNavigator(history: HistoryPort) {
       else close(page)
     }
     stack.push(ctx)
-    ctx.setVisible(true)
+    // the address first: a tab's show handler may open another screen (the login), whose address must win
     history.replace(urlFor(ctx))
+    ctx.setVisible(true)
     return 'ok'
   }
 
