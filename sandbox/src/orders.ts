@@ -216,12 +216,16 @@ export function buildOrder(db: Db, input: BuildInput): Built {
 
   // The coupon and the points are shared out over the lines by their totals, so a refund knows its part.
   const deduct = couponCents + pointsNum * 100
-  let left = deduct
-  lines.forEach((l, i) => {
-    const share = i === lines.length - 1 ? left : Math.floor((deduct * l.totalCents) / totalCents)
-    left -= share
-    l.payCents = l.totalCents - share
-  })
+  const shares = lines.map((l) => Math.floor((deduct * l.totalCents) / totalCents))
+  let left = deduct - shares.reduce((sum, share) => sum + share, 0)
+  // the cents the rounding left go to the last lines with room: no line may pay below nothing,
+  // or its refund would be short and the others' would give back more than was paid
+  for (let i = lines.length - 1; i >= 0 && left > 0; i -= 1) {
+    const more = Math.min(left, (lines[i]?.totalCents ?? 0) - (shares[i] ?? 0))
+    shares[i] = (shares[i] ?? 0) + more
+    left -= more
+  }
+  lines.forEach((l, i) => (l.payCents = l.totalCents - (shares[i] ?? 0)))
   const payCents = totalCents - deduct + expressCents
   return {
     lines,

@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- JSON replies */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { memberById } from '../src/members.js'
+import { buildOrder } from '../src/orders.js'
 import { openShop, type Client } from './helpers.js'
 
 let shop: Client
@@ -349,5 +351,55 @@ describe('after-sales', () => {
     expect(balance()).toBe(before + LINE_CENTS) // the goods line, without the delivery fee
     const done = (await shop.get('user.refund/detail', { order_refund_id: id }, token)).data.detail
     expect(done).toMatchObject({ status: { value: 20 }, refund_money: '93.10' })
+  })
+})
+
+describe('the discount shared over the lines', () => {
+  it('leaves no line paying below nothing, and the lines add up to what is paid', () => {
+    // three lines of ¥1.01, ¥1.01 and ¥0.01 and a ¥10 coupon: ¥0.01 is left to pay
+    const goods = [101, 101, 1].map((cents) => {
+      const id = Number(
+        db()
+          .prepare(
+            `INSERT INTO goods (goods_name, category_id, spec_type, content, min_price_cents, create_time)
+             VALUES ('便宜货', (SELECT MIN(category_id) FROM category), 10, '', ?, 0)`,
+          )
+          .run(cents).lastInsertRowid,
+      )
+      db()
+        .prepare(
+          `INSERT INTO goods_sku (goods_id, spec_sku_id, goods_attr, goods_price_cents, line_price_cents,
+             point_price_cents, stock_num, goods_weight, image_path) VALUES (?, '0', '', ?, 0, 0, 10, '0', '')`,
+        )
+        .run(id, cents)
+      return id
+    })
+    const coupon = Number(
+      db()
+        .prepare(
+          `INSERT INTO coupon (name, color, coupon_type, reduce_price_cents, discount, min_price_cents, expire_type,
+             expire_day, start_time, end_time, total_num, receive_num, create_time) VALUES ('满减券', 'blue', 10, 1000, 0, 0, 10, 30, 0, 0, -1, 0, 0)`,
+        )
+        .run().lastInsertRowid,
+    )
+    const userCouponId = Number(
+      db()
+        .prepare(
+          'INSERT INTO user_coupon (coupon_id, user_id, start_time, end_time, create_time) VALUES (?, 1, 0, 9999999999, 0)',
+        )
+        .run(coupon).lastInsertRowid,
+    )
+    db().prepare('UPDATE member SET grade_id = 0 WHERE user_id = 1').run() // no grade price
+    const built = buildOrder(db(), {
+      member: memberById(db(), 1)!,
+      lines: goods.map((goods_id) => ({ goods_id, spec_sku_id: '0', goods_num: 1 })),
+      delivery: 20,
+      shopId: 0,
+      userCouponId,
+      usePoints: false,
+    })
+    const paid = built.lines.map((l) => l.payCents)
+    expect(paid.every((cents) => cents >= 0)).toBe(true)
+    expect(paid.reduce((a, b) => a + b, 0)).toBe(built.payCents)
   })
 })
