@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { getApi } from './checkout-steps'
 import { dayText, memberNow } from './dealer-steps'
-import { baseUrl, closeBrowser, openApp, type App, type Viewport } from './harness'
+import { baseUrl, closeBrowser, type App, type Viewport } from './harness'
 import {
   answerSandboxSheet,
   demoSession,
   DEMO,
   ownMember,
   readQrCode,
-  signedIn,
+  withSignedIn,
   type Session,
 } from './orders-steps'
 
@@ -19,14 +19,8 @@ beforeAll(async () => {
   demo = await demoSession()
 })
 
-async function withApp(kind: Viewport, path: string, body: (app: App) => Promise<void>, session = demo) {
-  const app = await openApp(kind, path, signedIn(session))
-  try {
-    await body(app)
-  } finally {
-    await app.close()
-  }
-}
+const withApp = (kind: Viewport, path: string, body: (app: App) => Promise<void>, session = demo) =>
+  withSignedIn(session, kind, path, body)
 
 describe('distribution (phone)', () => {
   it('shows the dealer amount and its records filtered by a date range, then cleared', async () => {

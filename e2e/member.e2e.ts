@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { go, PLAIN } from './accounts-steps'
 import { getApi } from './checkout-steps'
 import { closeBrowser, callApi, openApp, type App, type Viewport } from './harness'
-import { demoSession, signedIn, type Session } from './orders-steps'
+import { demoSession, type Session, withSignedIn } from './orders-steps'
 
 afterAll(closeBrowser)
 
@@ -12,14 +12,8 @@ beforeAll(async () => {
   demo = await demoSession()
 })
 
-async function withApp(kind: Viewport, path: string, session: Session, body: (app: App) => Promise<void>) {
-  const app = await openApp(kind, path, signedIn(session))
-  try {
-    await body(app)
-  } finally {
-    await app.close()
-  }
-}
+const withApp = (kind: Viewport, path: string, session: Session, body: (app: App) => Promise<void>) =>
+  withSignedIn(session, kind, path, body)
 
 async function goodsName(goodsId: number): Promise<string> {
   const reply = await getApi('goods/detail', { goods_id: goodsId })

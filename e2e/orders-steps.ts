@@ -7,7 +7,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { baseUrl, callApi } from './harness'
+import { baseUrl, callApi, openApp, type App, type Viewport } from './harness'
 
 export const DEMO = { mobile: '13800000001', password: 'demo1234', payPassword: '123456' } as const
 
@@ -37,6 +37,21 @@ export async function ownMember(balance: number, points: number): Promise<Sessio
   if (reply.code !== 1) throw new Error(`sandbox/newMember failed: ${reply.msg}`)
   const record = reply.data as Record<string, unknown>
   return { token: String(record.token), user_id: Number(record.user_id), record }
+}
+
+/** Opens the app at `path` signed in as `session`, runs `body`, and closes the app whatever happens. */
+export async function withSignedIn(
+  session: Session,
+  kind: Viewport,
+  path: string,
+  body: (app: App) => Promise<void>,
+): Promise<void> {
+  const app = await openApp(kind, path, signedIn(session))
+  try {
+    await body(app)
+  } finally {
+    await app.close()
+  }
 }
 
 /** A context set-up that stores the session before the app starts, as a sign-in would. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, type App, type Viewport } from './harness'
+import { closeBrowser, type App, type Viewport } from './harness'
 import {
   demoSession,
   DEMO,
@@ -9,7 +9,7 @@ import {
   readQrCode,
   shipOrder,
   answerSandboxSheet,
-  signedIn,
+  withSignedIn,
   swipe,
   type Session,
 } from './orders-steps'
@@ -21,14 +21,8 @@ beforeAll(async () => {
   demo = await demoSession()
 })
 
-async function withApp(kind: Viewport, path: string, body: (app: App) => Promise<void>, session = demo) {
-  const app = await openApp(kind, path, signedIn(session))
-  try {
-    await body(app)
-  } finally {
-    await app.close()
-  }
-}
+const withApp = (kind: Viewport, path: string, body: (app: App) => Promise<void>, session = demo) =>
+  withSignedIn(session, kind, path, body)
 
 describe('orders (phone)', () => {
   it('pays an unpaid order later from the list through the sandbox sheet, after cancelling once', async () => {

@@ -3,7 +3,15 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openApp, type App, type Viewport } from './harness'
 import { getApi } from './checkout-steps'
-import { demoSession, DEMO, ownMember, readQrCode, signedIn, type Session } from './orders-steps'
+import {
+  demoSession,
+  DEMO,
+  ownMember,
+  readQrCode,
+  signedIn,
+  type Session,
+  withSignedIn,
+} from './orders-steps'
 
 afterAll(closeBrowser)
 
@@ -17,14 +25,8 @@ beforeAll(async () => {
   demo = await demoSession()
 })
 
-async function withApp(kind: Viewport, path: string, body: (app: App) => Promise<void>, session = demo) {
-  const app = await openApp(kind, path, signedIn(session))
-  try {
-    await body(app)
-  } finally {
-    await app.close()
-  }
-}
+const withApp = (kind: Viewport, path: string, body: (app: App) => Promise<void>, session = demo) =>
+  withSignedIn(session, kind, path, body)
 
 async function account(token: string): Promise<Record<string, string | number>> {
   const reply = await getApi('user.index/detail', {}, token)

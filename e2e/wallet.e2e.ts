@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, type App, type Viewport } from './harness'
-import { answerSandboxSheet, demoSession, ownMember, signedIn, type Session } from './orders-steps'
+import { closeBrowser, type App, type Viewport } from './harness'
+import { answerSandboxSheet, demoSession, ownMember, type Session, withSignedIn } from './orders-steps'
 import { accounts, cents, yuanText } from './wallet-steps'
 
 afterAll(closeBrowser)
@@ -14,19 +14,8 @@ beforeAll(async () => {
   own = await ownMember(100_000, 2600)
 })
 
-async function withApp(
-  kind: Viewport,
-  path: string,
-  body: (app: App) => Promise<void>,
-  session: Session = demo,
-) {
-  const app = await openApp(kind, path, signedIn(session))
-  try {
-    await body(app)
-  } finally {
-    await app.close()
-  }
-}
+const withApp = (kind: Viewport, path: string, body: (app: App) => Promise<void>, session = demo) =>
+  withSignedIn(session, kind, path, body)
 
 const ACCOUNT_SCREENS = [
   ['wallet', '/pages/user/account/wallet', '余额 (元)', '账单记录', 'balance'],

@@ -14,13 +14,3 @@ export function canvasToFile(canvas: HTMLCanvasElement, type: CanvasFileType): P
     )
   })
 }
-
-/** Loads a picture from its local path for drawing on a canvas. */
-export function loadPicture(path: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const picture = new Image()
-    picture.onload = () => resolve(picture)
-    picture.onerror = () => reject(new Error('图片加载失败'))
-    picture.src = path
-  })
-}

@@ -177,7 +177,7 @@ export function cacheService(): Promise<CacheService> {
   )
 }
 export type { CacheService } from './cache/types'
-export { canvasToFile, loadPicture, type CanvasFileType } from './canvas-file'
+export { canvasToFile, type CanvasFileType } from './canvas-file'
 
 // loaded on first use: a web build never downloads the orientation plugin
 const orientationLoaders: Record<Target, () => Promise<OrientationService>> = {

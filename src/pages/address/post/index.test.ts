@@ -32,18 +32,21 @@ async function filledForm() {
     labels: ['福建省', '龙岩市', '新罗区'],
   })
   await flushPromises()
-  const submit = () => wrapper.get('form').trigger('submit')
-  return { wrapper, submit }
+  /** Two taps on "保存", each answered before the next. */
+  const submitTwice = async () => {
+    for (let i = 0; i < 2; i++) {
+      await wrapper.get('form').trigger('submit')
+      await flushPromises()
+    }
+  }
+  return { wrapper, submitTwice }
 }
 
 describe('adding an address', () => {
   it('saves once: taps while the saved message shows add nothing', async () => {
     saveAdd.mockResolvedValue({ code: 1, msg: '添加成功', data: [] })
-    const { submit } = await filledForm()
-    await submit()
-    await flushPromises()
-    await submit()
-    await flushPromises()
+    const { submitTwice } = await filledForm()
+    await submitTwice()
     expect(saveAdd).toHaveBeenCalledTimes(1)
     expect(saveAdd.mock.calls[0]![0]).toMatchObject({ name: '林小檬', region: '福建省,龙岩市,新罗区' })
   })
@@ -54,11 +57,8 @@ describe('adding an address', () => {
   ])('after %s the member can try again', async (_name, fail) => {
     fail()
     saveAdd.mockResolvedValue({ code: 1, msg: '添加成功', data: [] })
-    const { submit } = await filledForm()
-    await submit()
-    await flushPromises()
-    await submit()
-    await flushPromises()
+    const { submitTwice } = await filledForm()
+    await submitTwice()
     expect(saveAdd).toHaveBeenCalledTimes(2)
     expect(showMsg).toHaveBeenLastCalledWith('添加成功', expect.any(Function), { icon: 'success' })
   })
