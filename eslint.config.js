@@ -60,7 +60,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/api/**', 'src/config.ts', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/api/**', 'src/config.ts', 'src/**/*.test.ts', 'src/shell/testing.ts'],
     rules: {
       'no-restricted-globals': ['error', ...PLATFORM_ONLY],
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*'] }],

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { ROUTES } from '../src/platform/nav/routes'
+import { ROUTES } from '../src/shell/routes'
 import { baseUrl, closeBrowser, openApp } from './harness'
 import { demoSession, signedIn } from './orders-steps'
 

@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import { hideLoading, storage, toast } from '@/platform'
 import { webTransport } from '@/platform/http/web'
-import { navigator } from '@/platform/nav'
+import { navigator } from '@/shell'
 import { pinia, useCommonStore, useUserStore } from '@/store'
 import { createRequestClient, LOGIN_ROUTE } from './request'
 

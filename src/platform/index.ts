@@ -40,11 +40,14 @@ export const storage: KeyValueStore = {
   removeStorage: (key) => backing.removeStorage(key),
 }
 
-/** Prepares the platform before start-up: on a phone, loads Preferences into memory. */
-export async function initPlatform(): Promise<void> {
+/**
+ * Prepares the platform before start-up: on a phone, loads Preferences into memory. `goBack`
+ * handles Android's back button and answers false when there is nothing to go back to.
+ */
+export async function initPlatform(goBack: () => boolean): Promise<void> {
   if (target !== 'phone') return
   const phone = await import('./phone')
-  backing = await phone.initPhone()
+  backing = await phone.initPhone(goBack)
 }
 
 /** Name of the installed version (the settings screen shows it). */
@@ -128,16 +131,6 @@ export function scanCode(): Promise<ScanOutcome> {
 export { toast, showLoading, hideLoading, modal, TOAST_MS } from './toolkit'
 export { getSystemInfo, type SystemInfo } from './system'
 export { callPhone } from './dialler'
-export {
-  onPageLoad,
-  onPageShow,
-  onPageHide,
-  onPageUnload,
-  onPullDownRefresh,
-  onReachBottom,
-  onPageScroll,
-  usePage,
-} from './page'
 export type { KeyValueStore } from './storage/types'
 export type { ScanOutcome } from './scanner/types'
 export type { ProfileOutcome, WeixinProfile } from './weixin-profile/types'

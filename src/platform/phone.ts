@@ -1,18 +1,19 @@
 import { App } from '@capacitor/app'
 import { Preferences } from '@capacitor/preferences'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
-import { navigator } from './nav'
 import { createPhoneStore } from './storage/phone'
 import type { KeyValueStore } from './storage/types'
 
-/** Phone start-up: storage into memory, upright only, Android's back button = back 1. */
-export async function initPhone(): Promise<KeyValueStore> {
+/**
+ * Phone start-up: storage into memory, upright only. Android's back button asks `goBack`, which
+ * answers false at the bottom of the stack; the app is then minimised.
+ */
+export async function initPhone(goBack: () => boolean): Promise<KeyValueStore> {
   const { store, load } = createPhoneStore(Preferences)
   await load()
   void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined) // the manifest locks it too
   void App.addListener('backButton', () => {
-    if (navigator.stack.length > 1) navigator.navigateBack(1)
-    else void App.minimizeApp()
+    if (!goBack()) void App.minimizeApp()
   })
   return store
 }

@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { callPhone as dial } from '@/platform'
-import { navigator } from '@/platform/nav'
+import { navigator } from '@/shell'
 import { useUserStore } from '@/store'
 
 export const LOGIN_URL = '/pages/public/login/login'

@@ -1,7 +1,7 @@
 import type { Params } from '@/api/types'
 import { modal, toast } from '@/platform'
-import { navigator } from '@/platform/nav'
-import type { Query } from '@/platform/nav/resolve'
+import { navigator } from '@/shell'
+import type { Query } from '@/shell/resolve'
 
 /** The follow-up delay after a toast. */
 export const FOLLOW_UP_MS = 1000

@@ -1,5 +1,5 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify'
-import { resolveRoute } from '../nav/resolve'
+import { resolveRoute } from '@/shell/resolve'
 
 // Form controls, frames, plug-ins, page-level tags and foreign markup never belong in a description.
 const FORBID_TAGS = [

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigator } from '@/platform/nav'
+import { navigator } from '@/shell'
 import { useCommonStore } from '@/store'
 import { mountWidget } from '../test-kit'
 import wpTabbar from './index.vue'

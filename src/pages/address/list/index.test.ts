@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { navigator } from '@/platform/nav'
-import { mountScreen } from '@/platform/testing'
+import { navigator } from '@/shell'
+import { mountScreen } from '@/shell/testing'
 import AddressList from './index.vue'
 
 const address = (address_id: number) => ({

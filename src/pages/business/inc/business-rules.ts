@@ -1,6 +1,6 @@
 import type { BusinessRecord } from '@/api/types/business'
 import { config } from '@/config'
-import { resolveRoute } from '@/platform/nav'
+import { resolveRoute } from '@/shell'
 
 /** The vouchers a merchant takes, in the order step 2 lists them. */
 export const VOUCHERS = [

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/platform/testing'
+import { mountScreen } from '@/shell/testing'
 import CompanyIndex from './index.vue'
 
 const ok = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { Calendar } from 'vant'
 import { beforeEach, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { mountScreen } from '@/platform/testing'
+import { mountScreen } from '@/shell/testing'
 import AccountRecord from './index.vue'
 
 vi.mock('@/api', () => ({ api: { getBlanceRecord: vi.fn() } }))

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { toast } from '@/platform'
 import type * as Platform from '@/platform'
-import { mountScreen } from '@/platform/testing'
+import { mountScreen } from '@/shell/testing'
 import { useUserStore } from '@/store'
 import Withdraw from './index.vue'
 

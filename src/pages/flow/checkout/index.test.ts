@@ -4,7 +4,7 @@ import { api } from '@/api'
 import type { CheckoutPreviewReply } from '@/api/types/checkout'
 import { hideLoading, showLoading } from '@/platform'
 import type * as Platform from '@/platform'
-import { mountScreen } from '@/platform/testing'
+import { mountScreen } from '@/shell/testing'
 import Checkout from './index.vue'
 
 vi.mock('@/api', () => ({

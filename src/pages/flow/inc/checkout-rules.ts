@@ -1,5 +1,5 @@
 import { PayTypeEnum } from '@/api/pay'
-import type { Query } from '@/platform/nav/resolve'
+import type { Query } from '@/shell/resolve'
 import type { AddressRecord } from '@/api/types/address'
 import type { CheckoutGoodsFields, ExtractShop } from '@/api/types/checkout'
 import { isPositive, moneyPart, toCents } from '@/utils/money'

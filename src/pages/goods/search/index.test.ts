@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
-import { mountScreen } from '@/platform/testing'
+import { mountScreen } from '@/shell/testing'
 import { util } from '@/utils/util'
 import Search from './index.vue'
 

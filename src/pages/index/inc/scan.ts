@@ -1,5 +1,5 @@
 import { scanCode } from '@/platform'
-import { resolveRoute } from '@/platform/nav'
+import { resolveRoute } from '@/shell'
 import { util } from '@/utils/util'
 
 export const NOT_AN_APP_CODE = '无法识别该二维码'

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsSummary } from '@/api/types/goods'
-import { navigator } from '@/platform/nav'
-import { mountScreen } from '@/platform/testing'
+import { navigator } from '@/shell'
+import { mountScreen } from '@/shell/testing'
 import Home from './index.vue'
 
 const api = vi.hoisted(() => ({ getIndexData: vi.fn(), getGoodsList: vi.fn() }))

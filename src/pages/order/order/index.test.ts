@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { api } from '@/api'
 import type { OrderDataType, OrderListQuery, OrderRecord } from '@/api/types/order'
 import * as toolkit from '@/platform/toolkit'
-import { mountScreen } from '@/platform/testing'
+import { mountScreen } from '@/shell/testing'
 import { util } from '@/utils/util'
 import OrderList from './index.vue'
 

@@ -1,5 +1,5 @@
 import type { ShopOrderRecord, ShopRecord } from '@/api/types/shop'
-import type { Query } from '@/platform/page'
+import type { Query } from '@/shell/page'
 import { util } from '@/utils/util'
 import type { AmountLine } from '../../order/inc/order-rules'
 

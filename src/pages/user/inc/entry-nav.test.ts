@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MemberInfo } from '@/api/types/member'
-import { createNavigator } from '@/platform/nav/navigator'
+import { createNavigator } from '@/shell/navigator'
 import { openEntry, rightsOf } from './entry-nav'
 
 // a real navigator, so a server's url goes through the same route check as in the app

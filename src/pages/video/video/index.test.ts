@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { nextTick } from 'vue'
 import { videoApi } from '@/api'
 import { modal } from '@/platform'
-import { mountScreen } from '@/platform/testing'
+import { mountScreen } from '@/shell/testing'
 import VideoPlayer from '../inc/video-player/index.vue'
 import Feed from './index.vue'
 

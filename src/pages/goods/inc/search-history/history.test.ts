@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { resolveRoute } from '@/platform/nav/resolve'
+import { resolveRoute } from '@/shell/resolve'
 import { createWebStore } from '@/platform/storage/web'
 import { clearHistory, HISTORY_KEY, readHistory, rememberWord, searchUrl } from './history'
 

@@ -1,5 +1,5 @@
 import type { AccountRecord } from '@/api/types/transfer'
-import type { Query } from '@/platform/page'
+import type { Query } from '@/shell/page'
 import { util } from '@/utils/util'
 
 export type TransferKind = 'balance' | 'points' | 'stock' | 'voucher'

@@ -19,7 +19,7 @@ import {
   voucherTexts,
   type TransferKind,
 } from './transfer-rules'
-import type { Query } from '@/platform/page'
+import type { Query } from '@/shell/page'
 
 type Send = (params: TransferParams, account_name: string) => Promise<Envelope>
 

@@ -4,7 +4,7 @@ import { api, userApi } from '@/api'
 import { mpWxappPay } from '@/api/pay'
 import { toast } from '@/platform'
 import type * as Platform from '@/platform'
-import { mountScreen } from '@/platform/testing'
+import { mountScreen } from '@/shell/testing'
 import Recharge from './index.vue'
 
 vi.mock('@/api', () => ({

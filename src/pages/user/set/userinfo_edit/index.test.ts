@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { userApi } from '@/api'
-import { navigator } from '@/platform/nav'
-import { mountScreen } from '@/platform/testing'
+import { navigator } from '@/shell'
+import { mountScreen } from '@/shell/testing'
 import { util } from '@/utils/util'
 import UserinfoEdit from './index.vue'
 

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { api, userApi } from '@/api'
-import { mountScreen } from '@/platform/testing'
+import { mountScreen } from '@/shell/testing'
 import AccountScreen from './index.vue'
 
 vi.mock('@/api', () => ({

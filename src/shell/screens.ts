@@ -1,19 +1,19 @@
 import type { Component } from 'vue'
-import Home from '../../pages/index/index/index.vue'
+import Home from '../pages/index/index/index.vue'
 
 type Module = { default: Component }
 
 // Every screen but the home page is its own chunk, fetched when it is first opened.
 const lazy = import.meta.glob<Module>([
-  '../../pages/**/index.vue',
-  '!../../pages/**/inc/**',
-  '!../../pages/index/index/index.vue',
+  '../pages/**/index.vue',
+  '!../pages/**/inc/**',
+  '!../pages/index/index/index.vue',
 ])
 
-const PREFIX = '../../'
+const PREFIX = '../'
 const SUFFIX = '/index.vue'
 
-/** The route a screen file serves: "../../pages/goods/list/index.vue" → "pages/goods/list". */
+/** The route a screen file serves: "../pages/goods/list/index.vue" → "pages/goods/list". */
 export function routeOfFile(file: string): string {
   return file.slice(PREFIX.length, -SUFFIX.length)
 }

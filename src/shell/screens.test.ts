@@ -3,7 +3,7 @@ import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ROUTES, TABS } from './routes'
 
-const SRC = join(import.meta.dirname, '..', '..')
+const SRC = join(import.meta.dirname, '..')
 
 function screenFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

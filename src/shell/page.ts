@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
-import type { PageContext, PageEvents, TitleButton } from './nav/page-context'
-import type { Query } from './nav/resolve'
+import type { PageContext, PageEvents, TitleButton } from './page-context'
+import type { Query } from './resolve'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('wp-page')
 

@@ -1,4 +1,10 @@
-import type { HistoryPort } from './navigator'
+/** What the navigator needs of a history: the shell's stack is mirrored into it. */
+export interface HistoryPort {
+  push(url: string): void
+  replace(url: string): void
+  /** Steps the history back; the port then shows the navigator's current address again. */
+  back(count: number): void
+}
 
 interface Entry {
   wpSeq: number
@@ -60,4 +66,13 @@ export function initialPath(base: string): string {
   const root = base.endsWith('/') ? base.slice(0, -1) : base
   const path = location.pathname.startsWith(root) ? location.pathname.slice(root.length) : location.pathname
   return path + location.search
+}
+
+/** Tells when the app is hidden or shown again (tab switched, phone locked). */
+export function onVisibilityChange(handler: (visible: boolean) => void): void {
+  document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
+}
+
+export function setDocumentTitle(title: string): void {
+  document.title = title
 }

@@ -3,7 +3,7 @@ import { watchEffect } from 'vue'
 import { attachHistory, navigator } from './index'
 import { resolveRoute } from './resolve'
 import { HOME_ROUTE } from './routes'
-import { createWebHistory, initialPath } from './web-history'
+import { createWebHistory, initialPath, onVisibilityChange, setDocumentTitle } from '@/platform/history/web'
 
 /** Opens the screen of the address the app was loaded with, and follows the browser's history. */
 export function startNavigation(): void {
@@ -19,11 +19,9 @@ export function startNavigation(): void {
   const path = initialPath(base)
   const target = resolveRoute(path)
   navigator.reLaunch(target ? path : `/${HOME_ROUTE}`)
-  document.addEventListener('visibilitychange', () =>
-    navigator.appVisible(document.visibilityState === 'visible'),
-  )
+  onVisibilityChange((visible) => navigator.appVisible(visible))
   watchEffect(() => {
     const top = navigator.stack[navigator.stack.length - 1]
-    document.title = top?.title.value || APP_NAME
+    setDocumentTitle(top?.title.value || APP_NAME)
   })
 }

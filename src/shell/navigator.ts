@@ -1,15 +1,11 @@
 import { shallowReactive } from 'vue'
 import { createPageContext, type PageContext } from './page-context'
 import { resolveRoute, type Target } from './resolve'
+import type { HistoryPort } from '@/platform/history/web'
 import { HOME_ROUTE } from './routes'
 
 /** The browser's (or the webview's) history, as the navigator drives it. */
-export interface HistoryPort {
-  push(url: string): void
-  replace(url: string): void
-  /** Steps the history back; the port then shows the navigator's current address again. */
-  back(count: number): void
-}
+export type { HistoryPort }
 
 export type NavResult = 'ok' | 'not-found' | 'is-tab' | 'not-tab'
 
