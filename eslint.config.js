@@ -11,7 +11,26 @@ const PLATFORM_ONLY = [
   'navigator',
   'WeixinJSBridge',
   'location',
+  'globalThis',
+  'self',
+  'top',
+  'history',
+  'screen',
+  'innerWidth',
+  'innerHeight',
+  'addEventListener',
+  'removeEventListener',
+  'fetch',
+  'ResizeObserver',
+  'IntersectionObserver',
+  'MutationObserver',
+  'alert',
+  'confirm',
+  'prompt',
 ]
+
+// Native plug-ins and browser-bound libraries: only their adapters in src/platform load them.
+const PLATFORM_PACKAGES = ['@capacitor/*', '@capacitor-*/*', '@capgo/*', 'cropperjs', 'cropperjs/*', 'jsqr']
 
 export default tseslint.config(
   {
@@ -26,6 +45,7 @@ export default tseslint.config(
       'ios/**',
       '**/*.js',
       '**/*.mjs',
+      '**/*.cjs',
     ],
   },
   ...tseslint.configs.strictTypeChecked,
@@ -60,10 +80,20 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/api/**', 'src/config.ts', 'src/**/*.test.ts', 'src/shell/testing.ts'],
+    ignores: ['src/platform/**', 'src/config.ts', 'src/**/*.test.ts', 'src/shell/testing.ts'],
     rules: {
       'no-restricted-globals': ['error', ...PLATFORM_ONLY],
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: PLATFORM_PACKAGES,
+              message: 'Native and browser-bound packages are reached through @/platform.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -13,6 +13,7 @@ if (existsSync(join(root, 'sandbox', 'tsconfig.json'))) {
   run('typecheck (sandbox)', bin('tsc'), ['--noEmit', '-p', 'sandbox/tsconfig.json'])
 }
 run('lint', bin('eslint'), ['.'])
+run('import layers and cycles', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs'])
 run('format', bin('prettier'), ['--check', '.'])
 run('unit tests', bin('vitest'), [
   'run',

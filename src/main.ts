@@ -10,10 +10,14 @@ import './styles/theme.css'
 import './styles/base.css'
 
 async function boot(): Promise<void> {
-  await initPlatform(() => {
-    if (navigator.stack.length <= 1) return false
-    navigator.navigateBack(1)
-    return true
+  await initPlatform({
+    goBack: () => {
+      if (navigator.stack.length <= 1) return false
+      navigator.navigateBack(1)
+      return true
+    },
+    scanLayer: () => import('./components/scan-layer/index.vue').then((m) => m.default),
+    sandboxPay: () => import('./components/sandbox-pay/sandbox-pay').then((m) => m.sandboxPay),
   })
   startApp(launchQuery())
   const app = createApp(App).use(pinia)

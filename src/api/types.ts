@@ -1,3 +1,6 @@
+// WeChat Pay defines the payment record; the platform's pay service owns its type
+export type { WxPayRecord } from '@/platform/pay/types'
+
 /** Every reply of the shop server. `code` 1 is success, -1 an invalid session. */
 export interface Envelope<T = unknown> {
   code: number
@@ -21,17 +24,6 @@ export interface PageOf<T> {
 export interface StatusRecord {
   value: number
   text: string
-}
-
-/** `data.payment` of a reply that asks for WeChat Pay. */
-export interface WxPayRecord {
-  appid: string
-  partnerid: string
-  prepay_id: string
-  nonceStr: string
-  timeStamp: string
-  package: string
-  paySign: string
 }
 
 /** What an upload completes with: the stored file's record (or a failure envelope's `data`). */

@@ -2,8 +2,14 @@ import { shallowRef } from 'vue'
 import { api } from '@/api'
 import type { GoodsListReply } from '@/api/types/goods'
 import type { Envelope } from '@/api/types'
-import { goodsListQuery, type GoodsFilter } from '@/pages/goods/inc/sort-bar/query'
-import { INITIAL_SORT, nextSort, type SortState, type SortType } from '@/pages/goods/inc/sort-bar/sort'
+import {
+  goodsListQuery,
+  INITIAL_SORT,
+  nextSort,
+  type GoodsFilter,
+  type SortState,
+  type SortType,
+} from './goods-sort'
 import { usePagedList } from './use-paged-list'
 
 /** A goods list with the sort bar: a new sort empties the list and starts again at page 1. */

@@ -2,6 +2,7 @@
  * The platform layer: the only place that knows which build is running and that touches the
  * browser, Capacitor or WeChat. Screens import services from here.
  */
+import type { Component } from 'vue'
 import { BUILD, config } from '@/config'
 import { createWebStore } from './storage/web'
 import type { KeyValueStore } from './storage/types'
@@ -40,15 +41,28 @@ export const storage: KeyValueStore = {
   removeStorage: (key) => backing.removeStorage(key),
 }
 
-/**
- * Prepares the platform before start-up: on a phone, loads Preferences into memory. `goBack`
- * handles Android's back button and answers false when there is nothing to go back to.
- */
-export async function initPlatform(goBack: () => boolean): Promise<void> {
+/** What the app hands the platform at start-up: the platform imports nothing of the app itself. */
+export interface PlatformWiring {
+  /** Handles Android's back button; answers false when there is nothing to go back to. */
+  goBack: () => boolean
+  /** The web scanner's full-screen layer; it settles through its `onDone` prop. */
+  scanLayer: () => Promise<Component>
+  /** The sandbox shop's payment sheet, used when the build pays in the sandbox. */
+  sandboxPay: () => Promise<PayService>
+}
+
+let wiring: Omit<PlatformWiring, 'goBack'> | undefined
+
+/** Prepares the platform before start-up: on a phone, loads Preferences into memory. */
+export async function initPlatform(app: PlatformWiring): Promise<void> {
+  wiring = { scanLayer: app.scanLayer, sandboxPay: app.sandboxPay }
   if (target !== 'phone') return
   const phone = await import('./phone')
-  backing = await phone.initPhone(goBack)
+  backing = await phone.initPhone(app.goBack)
 }
+
+// without a wiring (a test, a tool) the web has no layer to show, and says so as a failure
+const noLayer = (): Promise<Component> => Promise.reject(new Error('no scanner layer'))
 
 /** Name of the installed version (the settings screen shows it). */
 export async function installedVersion(): Promise<string> {
@@ -120,8 +134,13 @@ export function weixinProfileService(): Promise<WeixinProfileService> {
 // loaded on first use: the home page does not pay for the scanner
 const scannerLoaders: Record<Target, () => Promise<ScannerService>> = {
   phone: () => import('./scanner/phone').then((m) => m.phoneScanner),
-  weixin: () => import('./scanner/web').then((m) => m.webScanner),
-  web: () => import('./scanner/web').then((m) => m.webScanner),
+  weixin: () => webScanner(),
+  web: () => webScanner(),
+}
+let web: Promise<ScannerService> | undefined
+function webScanner(): Promise<ScannerService> {
+  const loadLayer = () => (wiring?.scanLayer ?? noLayer)()
+  return (web ??= import('./scanner/web').then((m) => m.createWebScanner(loadLayer)))
 }
 /** Opens the code scanner; settles with the code's text, or with why there is none. */
 export function scanCode(): Promise<ScanOutcome> {
@@ -156,7 +175,7 @@ const payLoaders: Record<Target, () => Promise<PayService>> = {
 }
 /** WeChat Pay of this build; the sandbox shop's sheet when the build asks for it. */
 export function payService(): Promise<PayService> {
-  if (BUILD.pay === 'sandbox') return import('./pay/sandbox').then((m) => m.sandboxPay)
+  if (BUILD.pay === 'sandbox' && wiring) return wiring.sandboxPay()
   return payLoaders[target]()
 }
 export type { PayOutcome, PayService } from './pay/types'
@@ -183,3 +202,4 @@ export function lockUpright(): Promise<void> {
   return orientationLoaders[target]().then((o) => o.lockUpright())
 }
 export { animate, type Animation } from './animation'
+export { watchSize } from './resize'

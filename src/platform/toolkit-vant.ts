@@ -2,7 +2,14 @@ import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/index'
 import { showDialog } from 'vant/es/dialog/index'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import type { ModalOptions } from './toolkit'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
 
 export function toast(
   message: string,

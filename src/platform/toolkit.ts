@@ -4,6 +4,8 @@
  * indicator still replaces it.
  */
 import type * as VantKit from './toolkit-vant'
+import type { ModalOptions } from './toolkit-vant'
+export type { ModalOptions }
 
 type Vant = typeof VantKit
 
@@ -43,14 +45,6 @@ export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
   void kit().then((m) => m.close())
-}
-
-export interface ModalOptions {
-  title?: string
-  content: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
 }
 
 /** A modal dialog; settles with the member's answer. */

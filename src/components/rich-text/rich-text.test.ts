@@ -2,10 +2,13 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cleanStyle, sanitizeHtml } from '@/platform/rich-text'
 import { installTreeWalkFix } from '@/platform/rich-text/tree-walk.testing'
+import { resolveRoute } from '@/shell'
 import { util } from '@/utils/util'
 import RichText from './index.vue'
 
 installTreeWalkFix()
+
+const isAppLink = (href: string): boolean => resolveRoute(href) !== null
 
 // What a compromised or careless back office could put in a goods description.
 const HOSTILE = `
@@ -29,7 +32,7 @@ const HOSTILE = `
 <img src="https://shop.example/a.jpg" width="1200" height="900" style="width:1200px">`
 
 describe('sanitizeHtml', () => {
-  const out = sanitizeHtml(HOSTILE)
+  const out = sanitizeHtml(HOSTILE, isAppLink)
 
   it.each([
     ['scripts', /<script|pwned = 1/],
@@ -79,8 +82,8 @@ describe('sanitizeHtml', () => {
   ])('cleans the style %j to %j', (style, clean) => expect(cleanStyle(style)).toBe(clean))
 
   it('shows nothing for an empty description', () => {
-    expect(sanitizeHtml(undefined)).toBe('')
-    expect(sanitizeHtml('')).toBe('')
+    expect(sanitizeHtml(undefined, isAppLink)).toBe('')
+    expect(sanitizeHtml('', isAppLink)).toBe('')
   })
 })
 

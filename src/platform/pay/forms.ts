@@ -1,4 +1,4 @@
-import type { WxPayRecord } from '@/api/types'
+import type { WxPayRecord } from './types'
 
 /** The in-app form (order information) of WeChat Pay. Key case matters: a wrong one pays nothing. */
 export interface AppPayForm {

@@ -1,4 +1,13 @@
-import type { WxPayRecord } from '@/api/types'
+/** `data.payment` of a reply that asks for WeChat Pay. */
+export interface WxPayRecord {
+  appid: string
+  partnerid: string
+  prepay_id: string
+  nonceStr: string
+  timeStamp: string
+  package: string
+  paySign: string
+}
 
 export type PayOutcome = 'paid' | 'cancelled' | 'failed'
 

@@ -1,8 +1,8 @@
 import type { CameraPlugin } from '@capacitor/camera'
-import type { ImagePicker, PickedImage } from './types'
+import type { ImagePicker, ImageSource, PickedImage } from './types'
+export type { ImageSource } from './types'
 
 export type CameraPart = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>
-export type ImageSource = 'camera' | 'album'
 
 const QUALITY = 85
 

@@ -1,7 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant/es/action-sheet/index'
 import 'vant/es/action-sheet/style/index'
-import type { ImageSource } from './phone'
+import type { ImageSource } from './types'
 
 const ACTIONS: { name: string; source: ImageSource }[] = [
   { name: '拍照', source: 'camera' },

@@ -9,3 +9,6 @@ export interface ImagePicker {
   /** Lets the member pick up to `count` pictures from the album or the camera; none when cancelled. */
   pick(count: number): Promise<PickedImage[]>
 }
+
+/** Where a picture comes from on a phone. */
+export type ImageSource = 'camera' | 'album'

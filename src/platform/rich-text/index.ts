@@ -1,1 +1,1 @@
-export { sanitizeHtml, tappedRoute, cleanStyle } from './sanitize'
+export { sanitizeHtml, tappedRoute, cleanStyle, type AppLinkCheck } from './sanitize'

@@ -1,5 +1,4 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify'
-import { resolveRoute } from '@/shell/resolve'
 
 // Form controls, frames, plug-ins, page-level tags and foreign markup never belong in a description.
 const FORBID_TAGS = [
@@ -88,6 +87,12 @@ export function cleanStyle(style: string): string {
   return kept.join('; ')
 }
 
+/** Whether a link inside rich text goes to one of the app's own screens. */
+export type AppLinkCheck = (href: string) => boolean
+
+// the check of the sanitise in progress (DOMPurify's hooks are set once, per instance)
+let isAppLinkNow: AppLinkCheck = () => false
+
 function withHooks(purify: DOMPurify): DOMPurify {
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return
@@ -101,7 +106,7 @@ function withHooks(purify: DOMPurify): DOMPurify {
     if (el.tagName === 'A') {
       // only links to the app's own screens stay links; the rest become plain text
       const href = el.getAttribute('href')
-      if (href === null || !resolveRoute(href)) el.removeAttribute('href')
+      if (href === null || !isAppLinkNow(href)) el.removeAttribute('href')
     } else if (el.tagName === 'IMG') {
       el.setAttribute('loading', 'lazy')
       el.setAttribute('decoding', 'async')
@@ -113,25 +118,30 @@ function withHooks(purify: DOMPurify): DOMPurify {
 let instance: DOMPurify | undefined
 
 /** Server HTML made safe to show: no scripts, handlers, frames, forms, foreign links or layout tricks. */
-export function sanitizeHtml(html: string | null | undefined): string {
+export function sanitizeHtml(html: string | null | undefined, isAppLink: AppLinkCheck): string {
   if (!html) return ''
   instance ??= withHooks(createDOMPurify(window))
-  return instance.sanitize(String(html), {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS,
-    FORBID_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  })
+  isAppLinkNow = isAppLink
+  try {
+    return instance.sanitize(String(html), {
+      USE_PROFILES: { html: true },
+      FORBID_TAGS,
+      FORBID_ATTR,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+    })
+  } finally {
+    isAppLinkNow = () => false
+  }
 }
 
 /** The app route of a tapped link inside rich text, or null when the tap was not on one. */
-export function tappedRoute(event: Event): string | null {
+export function tappedRoute(event: Event, isAppLink: AppLinkCheck): string | null {
   const start = event.target
   if (!(start instanceof Element)) return null
   const link = start.closest('a')
   if (!link) return null
   event.preventDefault() // a link never leaves the app
   const href = link.getAttribute('href')
-  return href !== null && resolveRoute(href) ? href : null
+  return href !== null && isAppLink(href) ? href : null
 }

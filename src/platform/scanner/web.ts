@@ -1,25 +1,37 @@
-import { createApp } from 'vue'
-import ScanLayer from './ScanLayer.vue'
+import type { Component } from 'vue'
+import { openLayer } from '../layer'
 import type { ScanOutcome, ScannerService } from './types'
 
-let open: Promise<ScanOutcome> | undefined
-
-/** The camera (or a photo) in a full-screen layer over the app; one layer at a time. */
-export const webScanner: ScannerService = {
-  scan() {
-    open ??= new Promise<ScanOutcome>((settle) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const layer = createApp(ScanLayer, {
-        onDone(outcome: ScanOutcome) {
-          layer.unmount()
-          host.remove()
+/**
+ * The web's scanner: `loadLayer` brings the full-screen layer (the camera, or a photo from the
+ * album) that settles through its `onDone`. The browser's back closes it. One layer at a time.
+ */
+export function createWebScanner(loadLayer: () => Promise<Component>): ScannerService {
+  let open: Promise<ScanOutcome> | undefined
+  return {
+    scan() {
+      open ??= loadLayer().then(
+        (layer) =>
+          new Promise<ScanOutcome>((settle) => {
+            let done = false
+            const finish = (outcome: ScanOutcome): void => {
+              if (done) return
+              done = true
+              window.removeEventListener('popstate', onBack)
+              close()
+              open = undefined
+              settle(outcome)
+            }
+            const onBack = (): void => finish({ kind: 'cancelled' })
+            const close = openLayer(layer, { onDone: finish }, { within: 'body' })
+            window.addEventListener('popstate', onBack)
+          }),
+        () => {
           open = undefined
-          settle(outcome)
+          return { kind: 'failed' } // the layer's code did not load
         },
-      })
-      layer.mount(host)
-    })
-    return open
-  },
+      )
+      return open
+    },
+  }
 }

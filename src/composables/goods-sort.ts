@@ -1,3 +1,5 @@
+import type { GoodsListQuery } from '@/api/types/goods'
+
 /** How a goods list is ordered: overall ranking, sales or price. */
 export type SortType = 'all' | 'sales' | 'price'
 
@@ -29,4 +31,18 @@ export function sortParams(state: SortState): { sortType: SortType; sortPrice: 0
 export function priceArrow(state: SortState): 'up' | 'down' | null {
   if (state.sortType !== 'price') return null
   return state.sortPrice ? 'down' : 'up'
+}
+
+/** What a goods list filters by besides its sort. */
+export interface GoodsFilter {
+  category_id: number
+  /** Search results only. */
+  search?: string
+}
+
+/** The goods-list parameters in the order the shop expects: page, sort, category, then the search word. */
+export function goodsListQuery(page: number, sort: SortState, filter: GoodsFilter): GoodsListQuery {
+  const query: GoodsListQuery = { page, ...sortParams(sort), category_id: filter.category_id }
+  if (filter.search !== undefined) query.search = filter.search
+  return query
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sandboxApi } from '@/api/sandbox'
 import type { WxPayRecord } from '@/api/types'
-import { sandboxPay } from './sandbox'
+import { sandboxPay } from './sandbox-pay'
 
 vi.mock('@/api/sandbox', () => ({ sandboxApi: { pay: vi.fn() } }))
 
@@ -32,6 +32,6 @@ describe('the sandbox payment sheet', () => {
     await expect(paying).resolves.toBe(outcome)
     expect(sandboxApi.pay).toHaveBeenCalledTimes(text === '取消' ? 0 : 1)
     if (text !== '取消') expect(sandboxApi.pay).toHaveBeenCalledWith({ prepay_id: 'wx-sandbox-1' })
-    expect(document.querySelector('.sandbox-pay-host')).toBeNull()
+    expect(document.querySelector('.wp-layer-host')).toBeNull()
   })
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { goodsListQuery } from './query'
-import { INITIAL_SORT, nextSort, priceArrow, sortParams, type SortType } from './sort'
+import { goodsListQuery, INITIAL_SORT, nextSort, priceArrow, sortParams, type SortType } from './goods-sort'
 
 /** The `sortPrice` sent after each tap of a sequence, from a fresh list. */
 function sentAfter(taps: SortType[]): (0 | 1)[] {
