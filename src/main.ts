@@ -1,10 +1,10 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { initPlatform, launchQuery } from './platform'
+import { coldStart, followLinks } from './launch'
+import { initPlatform, launchLinks } from './platform'
 import { handleAppErrors } from './platform/errors'
 import { navigator } from './shell'
 import { startNavigation } from './shell/start'
-import { startApp } from './startup'
 import { pinia } from './store'
 import './styles/theme.css'
 import './styles/base.css'
@@ -19,11 +19,13 @@ async function boot(): Promise<void> {
     scanLayer: () => import('./components/scan-layer/index.vue').then((m) => m.default),
     sandboxPay: () => import('./components/sandbox-pay/sandbox-pay').then((m) => m.sandboxPay),
   })
-  startApp(launchQuery())
+  const links = await launchLinks()
+  const first = await coldStart(links)
   const app = createApp(App).use(pinia)
   handleAppErrors(app)
   app.mount('#app')
-  startNavigation()
+  startNavigation(first)
+  followLinks(links)
 }
 
 void boot()

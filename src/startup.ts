@@ -13,10 +13,15 @@ export function inviterOf(query: Record<string, string | undefined>): string {
   return scene.uid ?? ''
 }
 
-/** What the app does when it is launched, before the first screen shows. */
-export function startApp(query: Record<string, string | undefined>): void {
+/** Stores the inviting member of a launch or of a link that opens the running app. */
+export function storeInviter(query: Record<string, string | undefined>): void {
   const inviter = inviterOf(query)
   if (inviter) storage.setStorage('agent_uid', inviter)
+}
+
+/** What the app does when it is launched, before the first screen shows. */
+export function startApp(query: Record<string, string | undefined>): void {
+  storeInviter(query)
   const common = useCommonStore(pinia)
   // before the update check, whose request carries the platform in its address
   common.set_platform(BUILD.platform)

@@ -16,6 +16,7 @@ import type { PickedImage } from './picker/types'
 import type { PayService } from './pay/types'
 import type { OrientationService } from './orientation/types'
 import type { CacheService } from './cache/types'
+import type { LaunchLinks } from './launch/types'
 
 export type Target = 'phone' | 'weixin' | 'web'
 
@@ -79,13 +80,12 @@ export function openStorePage(url: string): void {
   if (/^https:\/\//i.test(url)) window.open(url, '_system')
 }
 
-/** The launch query: the parameters the app was opened with. */
-export function launchQuery(): Record<string, string> {
-  const query: Record<string, string> = {}
-  if (typeof location === 'undefined') return query
-  new URLSearchParams(location.search).forEach((value, key) => (query[key] = value))
-  return query
+/** The links that open the app: the address of a web page, a phone's App Links and scheme links. */
+export function launchLinks(): Promise<LaunchLinks> {
+  if (target === 'phone') return import('./launch/phone').then((m) => m.phoneLaunch())
+  return import('./launch/web').then((m) => m.webLaunch)
 }
+export type { LaunchLinks } from './launch/types'
 
 // loaded on first use: a web build never downloads the phone's location plugin
 const geoLoaders: Record<Target, () => Promise<GeoService>> = {

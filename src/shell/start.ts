@@ -3,10 +3,13 @@ import { watchEffect } from 'vue'
 import { attachHistory, navigator } from './index'
 import { resolveRoute } from './resolve'
 import { HOME_ROUTE } from './routes'
-import { createWebHistory, initialPath, onVisibilityChange, setDocumentTitle } from '@/platform/history/web'
+import { createWebHistory, onVisibilityChange, setDocumentTitle } from '@/platform/history/web'
 
-/** Opens the screen of the address the app was loaded with, and follows the browser's history. */
-export function startNavigation(): void {
+/**
+ * Opens the screen of the link the app was launched with (`first`, a path and query; the home
+ * page when it names no screen of the table), and follows the browser's history.
+ */
+export function startNavigation(first: string): void {
   const base = import.meta.env.BASE_URL
   const port = createWebHistory(base, {
     currentUrl: () => navigator.currentUrl(),
@@ -16,12 +19,16 @@ export function startNavigation(): void {
     },
   })
   attachHistory(port)
-  const path = initialPath(base)
-  const target = resolveRoute(path)
-  navigator.reLaunch(target ? path : `/${HOME_ROUTE}`)
+  navigator.reLaunch(resolveRoute(first) ? first : `/${HOME_ROUTE}`)
   onVisibilityChange((visible) => navigator.appVisible(visible))
   watchEffect(() => {
     const top = navigator.stack[navigator.stack.length - 1]
     setDocumentTitle(top?.title.value || APP_NAME)
   })
+}
+
+/** Opens the screen a link names over what is shown; a link outside the screen table opens nothing. */
+export function openLinkedScreen(path: string): void {
+  if (!resolveRoute(path)) return
+  if (navigator.navigateTo(path) === 'is-tab') navigator.switchTab(path)
 }
