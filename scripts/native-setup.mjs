@@ -1,5 +1,6 @@
 // Prepares the phone projects after `npx cap add android|ios` made them: upright only (iPad
-// included) and the permissions the scanner, the photo picker and the store finder ask for.
+// included), the permissions the scanner, the photo picker and the store finder ask for, and the
+// links that open the app (the shop's domain and scheme of app-links.json, when set).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -58,6 +59,98 @@ export function withIosUsage(plist) {
   return out
 }
 
+const DOMAIN = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/
+const SCHEME = /^[a-z][a-z0-9+.-]{0,31}$/
+const WEB_SCHEMES = new Set(['http', 'https', 'file', 'javascript', 'data', 'content', 'intent'])
+
+/**
+ * The links that open the app, from the settings record of app-links.json: `domain` (App Links
+ * and universal links) and `scheme` (a custom scheme); each may be empty. Values that are not a
+ * plain host name or scheme are refused: they are written into the native projects.
+ */
+export function appLinks(settings) {
+  const domain = String(settings?.domain ?? '')
+    .trim()
+    .toLowerCase()
+  const scheme = String(settings?.scheme ?? '')
+    .trim()
+    .toLowerCase()
+  if (domain && !DOMAIN.test(domain)) throw new Error(`app-links.json: "${domain}" is not a host name`)
+  if (scheme && (!SCHEME.test(scheme) || WEB_SCHEMES.has(scheme)))
+    throw new Error(`app-links.json: "${scheme}" is not a scheme of the app's own`)
+  return { domain, scheme }
+}
+
+const VIEW = `<action android:name="android.intent.action.VIEW" />
+                <category android:name="android.intent.category.DEFAULT" />
+                <category android:name="android.intent.category.BROWSABLE" />`
+
+/** Adds intent filters for the shop's App Links and scheme to the launcher activity, once each. */
+export function withAndroidLinks(xml, { domain, scheme }) {
+  const filters = []
+  if (domain && !xml.includes(`android:host="${domain}"`))
+    filters.push(`<intent-filter android:autoVerify="true">
+                ${VIEW}
+                <data android:scheme="https" android:host="${domain}" />
+            </intent-filter>`)
+  if (scheme && !xml.includes(`android:scheme="${scheme}"`))
+    filters.push(`<intent-filter>
+                ${VIEW}
+                <data android:scheme="${scheme}" />
+            </intent-filter>`)
+  if (filters.length === 0) return xml
+  const launcher =
+    /(<activity\b(?:(?!<\/activity>)[\s\S])*?android\.intent\.category\.LAUNCHER[\s\S]*?)(\s*<\/activity>)/
+  if (!launcher.test(xml)) throw new Error('AndroidManifest.xml has no launcher activity for the app links')
+  return xml.replace(
+    launcher,
+    (_all, body, end) => `${body}\n\n            ${filters.join('\n\n            ')}${end}`,
+  )
+}
+
+/** Adds the shop's scheme to an iOS Info.plist's URL types. */
+export function withIosUrlTypes(plist, { scheme }, appId) {
+  const listed = new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>[^]*?<string>${scheme}</string>`)
+  if (!scheme || listed.test(plist)) return plist
+  const type = `<dict>
+			<key>CFBundleURLName</key>
+			<string>${appId}</string>
+			<key>CFBundleURLSchemes</key>
+			<array>
+				<string>${scheme}</string>
+			</array>
+		</dict>`
+  const types = /(<key>CFBundleURLTypes<\/key>\s*<array>)/
+  if (types.test(plist)) return plist.replace(types, `$1\n\t\t${type}`)
+  return plist.replace(/<dict>/, `<dict>\n\t<key>CFBundleURLTypes</key>\n\t<array>\n\t\t${type}\n\t</array>`)
+}
+
+export const ENTITLEMENTS = 'App/App.entitlements'
+
+/** The app's entitlements with the shop's domain as an associated domain (universal links). */
+export function associatedDomains(domain) {
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+	<key>com.apple.developer.associated-domains</key>
+	<array>
+		<string>applinks:${domain}</string>
+	</array>
+</dict>
+</plist>
+`
+}
+
+/** Points every build configuration of the app target at the entitlements file. */
+export function withEntitlements(pbxproj) {
+  if (pbxproj.includes('CODE_SIGN_ENTITLEMENTS')) return pbxproj
+  return pbxproj.replace(
+    /^(\s*)(INFOPLIST_FILE = App\/Info\.plist;)$/gm,
+    `$1CODE_SIGN_ENTITLEMENTS = ${ENTITLEMENTS};\n$1$2`,
+  )
+}
+
 function patch(file, change) {
   if (!existsSync(file)) return false
   writeFileSync(file, change(readFileSync(file, 'utf8')))
@@ -65,10 +158,25 @@ function patch(file, change) {
   return true
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const a = patch(join(root, 'android/app/src/main/AndroidManifest.xml'), (x) =>
-    withAndroidPermissions(uprightManifest(x)),
+function readJson(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {}
+}
+
+/** Prepares the phone projects under `dir` (the repository by default). */
+export function nativeSetup(dir = root) {
+  const links = appLinks(readJson(join(dir, 'app-links.json')))
+  const { appId } = readJson(join(dir, 'capacitor.config.json'))
+  const a = patch(join(dir, 'android/app/src/main/AndroidManifest.xml'), (x) =>
+    withAndroidLinks(withAndroidPermissions(uprightManifest(x)), links),
   )
-  const i = patch(join(root, 'ios/App/App/Info.plist'), (x) => withIosUsage(uprightPlist(x)))
+  const i = patch(join(dir, 'ios/App/App/Info.plist'), (x) =>
+    withIosUrlTypes(withIosUsage(uprightPlist(x)), links, appId),
+  )
+  if (i && links.domain) {
+    writeFileSync(join(dir, 'ios/App', ENTITLEMENTS), associatedDomains(links.domain))
+    patch(join(dir, 'ios/App/App.xcodeproj/project.pbxproj'), withEntitlements)
+  }
   if (!a && !i) console.log('No phone project yet: run `npx cap add android` or `npx cap add ios` first.')
 }
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) nativeSetup(process.argv[2] ?? root)

@@ -21,6 +21,8 @@ run('unit tests', bin('vitest'), [
   '--reporter=json',
   `--outputFile.json=${join(reports, 'unit.json')}`,
 ])
+// both phone projects made afresh and checked (about 5 s; Node 22 is fetched once, about 10 s)
+run('native projects', 'node', ['scripts/native-check.mjs'])
 run('end-to-end tests', 'node', ['e2e/run.mjs', `--json=${join(reports, 'e2e.json')}`])
 
 let passed = 0
