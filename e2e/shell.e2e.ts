@@ -29,6 +29,31 @@ describe.each<Viewport>(['phone', 'ipad'])('the app shell (%s)', (kind) => {
     }
   })
 
+  it('stops a web build that runs inside the native shell, before any request', async () => {
+    const calls: string[] = []
+    const app = await openApp(kind, '/pages/goods/list?keys=茶', async (context) => {
+      context.on('request', (req) => {
+        if (req.url().includes('index.php')) calls.push(req.url())
+      })
+      // what Capacitor's native bridge sets up before the page's scripts run
+      await context.addInitScript(() => {
+        Object.assign(window, { Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' } })
+      })
+    })
+    try {
+      await app.page
+        .getByRole('alert')
+        .getByText('此安装包构建有误，无法连接商城', { exact: false })
+        .waitFor()
+      await app.shot('shell-mis-built')
+      await app.page.waitForTimeout(300)
+      expect(calls).toEqual([])
+      await expect(app.page.getByRole('tab').count()).resolves.toBe(0)
+    } finally {
+      await app.close()
+    }
+  })
+
   it('opens the home page for an address that is not a screen', async () => {
     const app = await openApp(kind, '/pages/not/a/screen?x=1')
     try {

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { coldStart, followLinks } from './launch'
-import { initPlatform, launchLinks } from './platform'
+import { buildFault, initPlatform, launchLinks, showStartFailure } from './platform'
 import { handleAppErrors } from './platform/errors'
 import { navigator } from './shell'
 import { startNavigation } from './shell/start'
@@ -10,6 +10,11 @@ import './styles/theme.css'
 import './styles/base.css'
 
 async function boot(): Promise<void> {
+  const fault = buildFault()
+  if (fault) {
+    showStartFailure(fault)
+    return
+  }
   await initPlatform({
     goBack: () => {
       if (navigator.stack.length <= 1) return false

@@ -24,14 +24,29 @@ interface CapacitorGlobal {
   isNativePlatform?: () => boolean
 }
 
+function inNativeShell(): boolean {
+  return (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor?.isNativePlatform?.() === true
+}
+
 function detectTarget(): Target {
-  const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor
-  if (BUILD.platform === 'APP' || cap?.isNativePlatform?.()) return 'phone'
+  if (BUILD.platform === 'APP' || inNativeShell()) return 'phone'
   if (BUILD.platform === 'H5-WEIXIN') return 'weixin'
   return 'web'
 }
 
 export const target: Target = detectTarget()
+
+export const MIS_BUILT_MSG =
+  '此安装包构建有误，无法连接商城：手机版须以 VITE_PLATFORM=APP 和 VITE_API_URL 构建。'
+
+/**
+ * Why this build must not start where it runs, or null. A web build inside the phone's native
+ * shell would call itself "H5" and send every request to its own webview's origin.
+ */
+export function buildFault(platform: string = BUILD.platform, nativeShell = inNativeShell()): string | null {
+  return nativeShell && platform !== 'APP' ? MIS_BUILT_MSG : null
+}
+export { showStartFailure } from './start-failure'
 
 let backing: KeyValueStore = createWebStore(typeof localStorage === 'undefined' ? undefined : localStorage)
 

@@ -43,6 +43,7 @@ describe.each([
   it.each<[string, PayOutcome | Error, string]>([
     ['a cancel', 'cancelled', '支付已取消'],
     ['a failure', 'failed', '支付失败'],
+    ['the WeChat build outside WeChat', 'outside-weixin', '请在微信中打开'],
     ['a service that cannot load', new Error('chunk'), '支付失败'],
   ])('tells the member about %s and calls back 1000 ms later', async (_case, outcome, text) => {
     serviceAnswers(outcome)

@@ -28,6 +28,13 @@ export interface PaySuccess {
 
 export const PAY_CANCELLED_MSG = '支付已取消'
 export const PAY_FAILED_MSG = '支付失败'
+export const PAY_OUTSIDE_WEIXIN_MSG = '请在微信中打开'
+
+const FAILURE_MSG: Record<Exclude<PayOutcome, 'paid'>, string> = {
+  cancelled: PAY_CANCELLED_MSG,
+  failed: PAY_FAILED_MSG,
+  'outside-weixin': PAY_OUTSIDE_WEIXIN_MSG,
+}
 
 async function pay(payment: WxPayRecord, onSuccess?: (result: PaySuccess) => void, onFailure?: () => void) {
   let outcome: PayOutcome
@@ -41,7 +48,7 @@ async function pay(payment: WxPayRecord, onSuccess?: (result: PaySuccess) => voi
     onSuccess?.({ outcome })
     return
   }
-  util.showMsg(outcome === 'cancelled' ? PAY_CANCELLED_MSG : PAY_FAILED_MSG, onFailure)
+  util.showMsg(FAILURE_MSG[outcome], onFailure)
 }
 
 /** Pays by WeChat Pay (checkout, order payment, voucher recharge). */

@@ -106,8 +106,12 @@ describe("WeChat's browser service", () => {
     )
   })
 
+  const WEIXIN_UA = 'Mozilla/5.0 (iPhone) AppleWebKit/605.1.15 Mobile/15E148 MicroMessenger/8.0.50'
+
   it('waits for the bridge to be ready', async () => {
-    const host: { WeixinJSBridge?: WeixinJSBridgeLike } = {}
+    const host: { WeixinJSBridge?: WeixinJSBridgeLike; navigator: { userAgent: string } } = {
+      navigator: { userAgent: WEIXIN_UA },
+    }
     const events = new EventTarget()
     const paying = createWeixinPay(host, events).pay(record)
     host.WeixinJSBridge = fakeBridge('get_brand_wcpay_request:ok')
@@ -118,9 +122,23 @@ describe("WeChat's browser service", () => {
   it('fails when the bridge never comes', async () => {
     vi.useFakeTimers()
     try {
-      const paying = createWeixinPay({}, new EventTarget()).pay(record)
+      const paying = createWeixinPay({ navigator: { userAgent: WEIXIN_UA } }, new EventTarget()).pay(record)
       await vi.advanceTimersByTimeAsync(10_000)
       await expect(paying).resolves.toBe('failed')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('answers at once outside WeChat instead of waiting for a bridge that never comes', async () => {
+    vi.useFakeTimers()
+    try {
+      const safari = {
+        navigator: { userAgent: 'Mozilla/5.0 (iPhone) AppleWebKit/605.1.15 Version/18.0 Safari' },
+      }
+      const paying = createWeixinPay(safari, new EventTarget()).pay(record)
+      await vi.advanceTimersByTimeAsync(0)
+      await expect(paying).resolves.toBe('outside-weixin')
     } finally {
       vi.useRealTimers()
     }

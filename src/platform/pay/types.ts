@@ -9,7 +9,8 @@ export interface WxPayRecord {
   paySign: string
 }
 
-export type PayOutcome = 'paid' | 'cancelled' | 'failed'
+/** `outside-weixin`: the WeChat build was opened in another browser, where WeChat Pay cannot run. */
+export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'outside-weixin'
 
 export interface PayService {
   /** Hands the payment record to WeChat Pay; settles when the member is done. */

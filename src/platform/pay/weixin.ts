@@ -6,6 +6,12 @@ export interface WeixinJSBridgeLike {
 }
 interface Host {
   WeixinJSBridge?: WeixinJSBridgeLike
+  navigator?: { userAgent?: string }
+}
+
+/** WeChat's browser names itself in its user agent; elsewhere its bridge never comes. */
+function inWeixin(host: Host): boolean {
+  return Boolean(host.WeixinJSBridge) || /MicroMessenger/i.test(host.navigator?.userAgent ?? '')
 }
 
 const RESULT_OK = 'get_brand_wcpay_request:ok'
@@ -32,6 +38,7 @@ function bridgeReady(host: Host, events: EventTarget): Promise<WeixinJSBridgeLik
 export function createWeixinPay(host: Host, events: EventTarget): PayService {
   return {
     async pay(record) {
+      if (!inWeixin(host)) return 'outside-weixin'
       const bridge = await bridgeReady(host, events)
       if (!bridge) return 'failed'
       return new Promise<PayOutcome>((resolve) =>
@@ -44,4 +51,4 @@ export function createWeixinPay(host: Host, events: EventTarget): PayService {
   }
 }
 
-export const weixinPay: PayService = createWeixinPay(window as Host, document)
+export const weixinPay: PayService = createWeixinPay(window, document)
