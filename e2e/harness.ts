@@ -1,8 +1,8 @@
-import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { findChromium } from '../scripts/ensure-browser.mjs'
 
 export type Viewport = 'phone' | 'ipad'
 
@@ -29,14 +29,8 @@ const DEVICES: Record<Viewport, Parameters<Browser['newContext']>[0]> = {
 
 /** Chromium from CHROMIUM_PATH or the PATH (Debian's package on CI). */
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
+  const found = findChromium()
+  if (found) return found
   throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
 }
 

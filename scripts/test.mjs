@@ -1,10 +1,12 @@
 // npm test: installs what is missing, typechecks, lints, runs the unit and end-to-end tests.
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
+import { ensureBrowser } from './ensure-browser.mjs'
 import { ensureDeps } from './ensure-deps.mjs'
 import { bin, root, run } from './run.mjs'
 
 ensureDeps()
+ensureBrowser() // before anything runs: a missing browser stops the run at once, not after the unit tests
 const reports = join(root, 'node_modules', '.wp-reports')
 rmSync(reports, { recursive: true, force: true })
 
