@@ -1,7 +1,7 @@
 // Import direction of the client, checked by `npm test` (scripts/test.mjs runs depcruise).
 // A module imports from its own layer or the layers below it, never from one above:
 //
-//   app         main.ts, App.vue, startup.ts, dev/       wires everything, hands UI to the platform
+//   app         main.ts, App.vue, startup.ts, launch.ts, dev/  wires everything, hands UI to the platform
 //   frame       shell/*.vue, shell/screens.ts, start.ts  the app's frame around the screens
 //   pages       pages/                                   screens and their groups' widgets
 //   components  components/                              widgets no group owns
@@ -19,7 +19,7 @@ const LAYERS = {
   components: '^src/components/',
   pages: '^src/pages/',
   frame: '^src/shell/',
-  app: '^src/(main\\.ts|App\\.vue|startup\\.ts|dev/)',
+  app: '^src/(main\\.ts|App\\.vue|startup\\.ts|launch\\.ts|dev/)',
 }
 const ORDER = ['base', 'navigation', 'services', 'composables', 'components', 'pages', 'frame', 'app']
 const TESTS = '\\.test\\.ts$'
