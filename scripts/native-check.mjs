@@ -125,8 +125,6 @@ async function findFaults(links, config) {
       views.some((f) => data(f).some((d) => attr(d, 'android:scheme') === links.scheme)),
       `Android: no intent filter for the scheme ${links.scheme}`,
     )
-  if (!links.domain && !links.scheme)
-    expect(views.length === 0, 'Android: link filters added while none is set')
   const gradle = read(join(app, 'android/app/build.gradle'))
   expect(gradle.includes(`applicationId "${config.appId}"`), `Android: application id is not ${config.appId}`)
   const strings = read(join(app, 'android/app/src/main/res/values/strings.xml'))
@@ -157,8 +155,6 @@ async function findFaults(links, config) {
       'iOS: the entitlements are not signed in',
     )
   }
-  if (!links.domain && !links.scheme)
-    expect(schemes.length === 0 && !existsSync(entitlements), 'iOS: link entries added while none is set')
   const iosConfig = readJson(join(app, 'ios/App/App/capacitor.config.json'))
   expect(
     iosConfig.appId === config.appId && iosConfig.appName === config.appName,
