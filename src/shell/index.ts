@@ -16,3 +16,4 @@ export function attachHistory(next: HistoryPort): void {
 export type { Query } from './resolve'
 export { resolveRoute } from './resolve'
 export { findRoute, ROUTES, TABS, HOME_ROUTE, type RouteDef } from './routes'
+export { defineHandBack, RELOAD_HAND_BACK, type HandBack, type Reloadable } from './hand-back'

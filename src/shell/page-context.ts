@@ -28,8 +28,8 @@ export interface PageContext {
   readonly title: Ref<string>
   readonly buttons: ShallowRef<TitleButton[]>
   readonly refreshing: Ref<boolean>
-  /** What the screen offers the screen above it (`util.prePage()`). */
-  exposed: Record<string, unknown>
+  /** What the screen offers the screen above it (`util.prePage()`), by hand-back. */
+  readonly offers: Map<symbol, object>
   on<E extends PageEvent>(event: E, handler: Handler<E>): void
   fire<E extends PageEvent>(event: E, arg: PageEvents[E]): void
   /** The host calls this once the screen's component is mounted. */
@@ -55,7 +55,7 @@ export function createPageContext(def: RouteDef, query: Query): PageContext {
     title: ref(def.title),
     buttons: shallowRef([]),
     refreshing: ref(false),
-    exposed: {},
+    offers: new Map(),
     on(event, handler) {
       const list = (handlers[event] ??= []) as Handler<typeof event>[]
       list.push(handler)

@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { PageContext, PageEvents, TitleButton } from './page-context'
+import type { HandBack } from './hand-back'
 import type { Query } from './resolve'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('wp-page')
@@ -50,9 +51,9 @@ export function usePage() {
     stopPullDownRefresh(): void {
       ctx.refreshing.value = false
     },
-    /** State and operations that `util.prePage()` hands to the screen above. */
-    expose(record: Record<string, unknown>): void {
-      Object.assign(ctx.exposed, record)
+    /** Offers `handBack` to the screens opened above this one (`util.prePage()`). */
+    offer<T extends object>(handBack: HandBack<T>, offered: T): void {
+      ctx.offers.set(handBack.key, offered)
     },
   }
 }

@@ -1,7 +1,6 @@
 import type { Params } from '@/api/types'
 import { modal, toast } from '@/platform'
-import { navigator } from '@/shell'
-import type { Query } from '@/shell/resolve'
+import { navigator, RELOAD_HAND_BACK, type HandBack } from '@/shell'
 
 /** The follow-up delay after a toast. */
 export const FOLLOW_UP_MS = 1000
@@ -14,13 +13,6 @@ export interface MsgOptions {
 
 function later(then: (() => void) | undefined, ms: number): void {
   if (then) setTimeout(then, ms)
-}
-
-export interface PrePage<T = Record<string, unknown>> {
-  route: string
-  query: Query
-  /** What that screen exposed through `usePage().expose`. */
-  vm: T
 }
 
 /** URL-decodes what is well formed and keeps the rest as it came. */
@@ -86,15 +78,15 @@ export const util = {
     toast(text, { icon: 'success' })
     later(then, ms)
   },
-  /** The screen below the current one, with what it exposed. */
-  prePage<T = Record<string, unknown>>(): PrePage<T> | undefined {
+  /** What the screen below the current one offers as `handBack`; undefined when it offers none. */
+  prePage<T extends object>(handBack: HandBack<T>): T | undefined {
     const below = navigator.stack[navigator.stack.length - 2]
-    return below ? { route: below.route, query: below.query, vm: below.exposed as T } : undefined
+    // only the screen whose folder defines the hand-back offers it under this key
+    return below?.offers.get(handBack.key) as T | undefined
   },
   /** Asks the screen below to bring itself up to date after a change made here, when it can. */
   reloadPrePage(): void {
-    const reload = util.prePage<{ reload?: unknown }>()?.vm.reload
-    if (typeof reload === 'function') (reload as () => void)()
+    void util.prePage(RELOAD_HAND_BACK)?.reload()
   },
   urlEncode,
 }

@@ -13,7 +13,7 @@ describe('wpButton', () => {
     expect(wrapper.emitted('click') ?? []).toHaveLength(clicks)
   })
 
-  it.each([
+  it.each<[string, Partial<InstanceType<typeof wpButton>['$props']>, Record<string, string | undefined>]>([
     ['defaults', {}, { height: '80', radius: '50', width: undefined }],
     ['a width', { width: 300 }, { height: '80', radius: '50', width: '300' }],
     ['small size', { size: 'small' }, { height: '60', radius: '50', width: undefined }],
