@@ -10,6 +10,10 @@ describe('amounts in cents', () => {
     ['0.3', 30],
     [' 8.5 ', 850],
     ['1.005', 100],
+    // a third decimal is dropped, never rounded: float rounding gives 0.13 and 1.02 here
+    ['0.125', 12],
+    ['1.016', 101],
+    ['2.675', 267],
     ['-1.05', -105],
     ['', null],
     ['abc', null],

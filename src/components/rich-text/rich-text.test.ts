@@ -75,6 +75,10 @@ describe('sanitizeHtml', () => {
     ['COLOR: red !important', 'color: red'],
     ['position: absolute; top: 0', ''],
     ['background-image: url(a.png)', ''],
+    // an allowed property still loads nothing: url() would fetch a tracker or a picture
+    ['color: red; background-color: url(https://t.example/p.gif)', 'color: red'],
+    ['border: 1px solid URL (https://t.example/p.gif)', ''],
+    ['font-family: url(x.woff), serif; font-size: 30px', 'font-size: 30px'],
     ['width: expression(alert(1))', ''],
     ['color: red; /* */ position: fixed', ''],
     ['margin: 0 -20px', ''],

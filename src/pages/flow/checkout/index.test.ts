@@ -3,8 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import type { CheckoutPreviewReply } from '@/api/types/checkout'
 import { hideLoading, showLoading } from '@/platform'
+import { appWxPay } from '@/api/pay'
+import type { WxPayRecord } from '@/api/types'
 import type * as Platform from '@/platform'
+import { navigator } from '@/shell'
 import { mountScreen } from '@/shell/testing'
+import { util } from '@/utils/util'
+import { CHECKOUT_HAND_BACK, type CheckoutHandBack } from './hand-back'
 import Checkout from './index.vue'
 
 vi.mock('@/api', () => ({
@@ -66,6 +71,7 @@ async function open(pay_type_setting: number[]) {
 describe('the checkout', () => {
   beforeEach(() => vi.clearAllMocks())
   afterEach(() => {
+    vi.restoreAllMocks()
     vi.useRealTimers()
     document.body.innerHTML = ''
   })
@@ -129,5 +135,55 @@ describe('the checkout', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('实付款：￥69.00')
     expect(wrapper.text()).not.toContain('64.00')
+  })
+
+  it.each([
+    ['the balance', '余额支付', { pay_type: 10 }, '/pages/order/order'],
+    [
+      'WeChat Pay',
+      '微信支付',
+      { pay_type: 20, payment: { prepay_id: 'wx-1' } as WxPayRecord },
+      '/pages/order/order?state=2',
+    ],
+  ])('after paying with %s replaces itself with the order list', async (_name, row, data, url) => {
+    const redirect = vi.spyOn(navigator, 'redirectTo').mockReturnValue('ok')
+    const opened = vi.spyOn(navigator, 'navigateTo')
+    vi.spyOn(util, 'showMsg').mockImplementation((_text, then) => then?.())
+    vi.mocked(appWxPay).mockImplementation((_payment, onSuccess) => {
+      onSuccess?.({ outcome: 'paid' })
+      return Promise.resolve()
+    })
+    vi.mocked(api.saveBuyNow).mockResolvedValue({ code: 1, msg: '', data })
+    const wrapper = await open([20, 10])
+    await wrapper
+      .findAll('[role="radio"]')
+      .find((r) => r.text().includes(row))
+      ?.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '提交订单')
+      ?.trigger('click')
+    if (data.pay_type === 10) {
+      const field = await vi.waitFor(() =>
+        document.body.querySelector<HTMLInputElement>('input[type="password"]')!,
+      )
+      field.value = '123456'
+      field.dispatchEvent(new Event('input'))
+      Array.from(document.body.querySelectorAll('button'))
+        .find((b) => b.textContent?.trim() === '确定支付')
+        ?.click()
+    }
+    await vi.waitFor(() => expect(redirect).toHaveBeenCalledWith(url))
+    expect(opened).not.toHaveBeenCalled() // the paid checkout must not stay under the list
+  })
+
+  it('asks for a new preview with the store the chooser hands back', async () => {
+    vi.mocked(api.buyNow).mockResolvedValue({ code: 1, msg: '', data: previewReply([20, 10]) })
+    const { ctx } = await mountScreen(Checkout, { route: 'pages/flow/checkout', query: QUERY })
+    const offered = ctx.offers.get(CHECKOUT_HAND_BACK.key) as CheckoutHandBack | undefined
+    offered?.setSelectedShopId(7)
+    ctx.fire('show', undefined) // back from the chooser
+    await flushPromises()
+    expect(vi.mocked(api.buyNow).mock.calls.at(-1)?.[0]).toMatchObject({ shop_id: 7 })
   })
 })
