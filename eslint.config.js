@@ -94,6 +94,14 @@ export default tseslint.config(
           ],
         },
       ],
+      // the same packages loaded on first use
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/^(@capacitor|@capgo|cropperjs|jsqr)/]',
+          message: 'Native and browser-bound packages are reached through @/platform.',
+        },
+      ],
     },
   },
   {
