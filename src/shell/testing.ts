@@ -1,5 +1,5 @@
 /** Mounting a screen in tests: a page context of its route, Vant and a fresh Pinia. */
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import Vant from 'vant'
 import type { Component } from 'vue'
@@ -42,4 +42,15 @@ export async function mountScreen(
   ctx.mounted()
   await flushPromises()
   return { wrapper, ctx }
+}
+
+/** The button of `wrapper` whose text is `text` (or holds it, with `part`); fails naming it. */
+export function buttonNamed(
+  wrapper: { findAll(selector: 'button'): DOMWrapper<HTMLButtonElement>[] },
+  text: string,
+  part = false,
+): DOMWrapper<HTMLButtonElement> {
+  const found = wrapper.findAll('button').find((b) => (part ? b.text().includes(text) : b.text() === text))
+  if (!found) throw new Error(`no button "${text}"`)
+  return found
 }

@@ -4,7 +4,7 @@ import type * as Platform from '@/platform'
 import { canvasToFile, modal, pickImages } from '@/platform'
 import { createSquareCropper, type SquareCropper, type SquareCropperOptions } from '@/platform/cropper'
 import { navigator } from '@/shell'
-import { mountScreen } from '@/shell/testing'
+import { buttonNamed, mountScreen } from '@/shell/testing'
 import { appEvents } from '@/utils/event-bus'
 import { util } from '@/utils/util'
 import AvatarCropper from './index.vue'
@@ -52,11 +52,7 @@ async function open(query: Record<string, string>) {
   const img = wrapper.get('img').element
   img.dispatchEvent(new Event('load')) // the picked picture is laid out
   options?.ready()
-  const confirm = () =>
-    wrapper
-      .findAll('button')
-      .find((b) => b.text() === '确定')!
-      .trigger('click')
+  const confirm = () => buttonNamed(wrapper, '确定').trigger('click')
   return { wrapper, ctx, img, confirm }
 }
 

@@ -4,7 +4,7 @@ import { accountApi, api, businessApi } from '@/api'
 import type { MemberInfo } from '@/api/types/member'
 import * as toolkit from '@/platform/toolkit'
 import { navigator } from '@/shell'
-import { mountScreen } from '@/shell/testing'
+import { buttonNamed, mountScreen } from '@/shell/testing'
 import { util } from '@/utils/util'
 import TransferStep2 from './index.vue'
 
@@ -40,11 +40,7 @@ async function open(account_name = 'wine_point') {
     query: { business_id: '8', account_name },
   })
   const typeAmount = (text: string) => wrapper.get('#pay-money').setValue(text)
-  const transfer = () =>
-    wrapper
-      .findAll('button')
-      .find((b) => b.text() === '确定转账')!
-      .trigger('click')
+  const transfer = () => buttonNamed(wrapper, '确定转账').trigger('click')
   const passwordField = () => document.body.querySelector<HTMLInputElement>('input[aria-label="支付密码"]')
   async function enterPassword(password: string): Promise<void> {
     const field = await vi.waitFor(() => passwordField()!)

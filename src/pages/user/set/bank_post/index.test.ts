@@ -5,7 +5,7 @@ import type { DealerUser } from '@/api/types/dealer'
 import type * as Platform from '@/platform'
 import { pickImages } from '@/platform'
 import { navigator } from '@/shell'
-import { mountScreen } from '@/shell/testing'
+import { buttonNamed, mountScreen } from '@/shell/testing'
 import { util } from '@/utils/util'
 import BankPost from './index.vue'
 
@@ -47,11 +47,7 @@ async function open(type: string) {
       .findAll('.van-field')
       .find((f) => f.text().includes(label))!
       .get('input')
-  const submit = () =>
-    wrapper
-      .findAll('button')
-      .find((b) => b.text() === '确认提交')!
-      .trigger('click')
+  const submit = () => buttonNamed(wrapper, '确认提交').trigger('click')
   return { wrapper, ctx, field, submit }
 }
 
@@ -93,31 +89,23 @@ describe('the payout account editor', () => {
     expect(save).not.toHaveBeenCalled()
   })
 
-  it('saves an uploaded receiving code at once and shows it', async () => {
+  it.each([
+    ['saves a new receiving code at once and shows it', 1, 'https://shop.example/new-code.png'],
+    [
+      'keeps showing the code the shop has when it refuses the new one',
+      0,
+      'https://shop.example/old-code.png',
+    ],
+  ])('%s', async (_name, code, shown) => {
     const release = vi.fn()
     vi.mocked(pickImages).mockResolvedValue([{ path: 'blob:code', release }])
     vi.spyOn(api, 'upfile').mockResolvedValue({ file_path: 'https://shop.example/new-code.png' })
+    save.mockResolvedValue({ code, msg: code ? '保存成功' : '图片不合规', data: null })
     const { wrapper } = await open('wechat')
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text().includes('点击上传'))!
-      .trigger('click')
+    await buttonNamed(wrapper, '点击上传', true).trigger('click')
     await flushPromises()
     expect(save).toHaveBeenCalledWith({ wechat_bank: 'https://shop.example/new-code.png' })
-    expect(wrapper.get('img').attributes('src')).toBe('https://shop.example/new-code.png')
+    expect(wrapper.get('img').attributes('src')).toBe(shown)
     expect(release).toHaveBeenCalled()
-  })
-
-  it('keeps showing the code the shop has when it refuses the new one', async () => {
-    vi.mocked(pickImages).mockResolvedValue([{ path: 'blob:code', release: vi.fn() }])
-    vi.spyOn(api, 'upfile').mockResolvedValue({ file_path: 'https://shop.example/new-code.png' })
-    save.mockResolvedValue({ code: 0, msg: '图片不合规', data: null })
-    const { wrapper } = await open('wechat')
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text().includes('点击上传'))!
-      .trigger('click')
-    await flushPromises()
-    expect(wrapper.get('img').attributes('src')).toBe('https://shop.example/old-code.png')
   })
 })

@@ -5,7 +5,7 @@ import type { MemberInfo } from '@/api/types/member'
 import type * as Platform from '@/platform'
 import { modal } from '@/platform'
 import { navigator } from '@/shell'
-import { mountScreen } from '@/shell/testing'
+import { buttonNamed, mountScreen } from '@/shell/testing'
 import { useUserStore } from '@/store'
 import { appEvents } from '@/utils/event-bus'
 import { util } from '@/utils/util'
@@ -112,10 +112,7 @@ describe('the settings screen', () => {
 
   it('signs out to the home tab', async () => {
     const { wrapper } = await open()
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === '退出登录')!
-      .trigger('click')
+    await buttonNamed(wrapper, '退出登录').trigger('click')
     expect(useUserStore().user).toBe(false)
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
