@@ -27,6 +27,12 @@ const PLATFORM_ONLY = [
   'alert',
   'confirm',
   'prompt',
+  'matchMedia',
+  'getComputedStyle',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'visualViewport',
+  'devicePixelRatio',
 ]
 
 // Native plug-ins and browser-bound libraries: only their adapters in src/platform load them.
