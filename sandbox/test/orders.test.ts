@@ -352,6 +352,34 @@ describe('after-sales', () => {
     const done = (await shop.get('user.refund/detail', { order_refund_id: id }, token)).data.detail
     expect(done).toMatchObject({ status: { value: 20 }, refund_money: '93.10' })
   })
+
+  it('completes an exchange without moving money', async () => {
+    const placed = await shop.post(
+      'order/buyNow',
+      { ...GOODS, ...submitFields, pay_type: 10, pay_password: '123456' },
+      token,
+    )
+    const orderId = placed.data.order_id
+    const orderGoodsId = (await shop.get('user.order/detail', { order_id: orderId }, token)).data.order
+      .goods[0].order_goods_id
+    await shop.post('sandbox/shipOrder', { order_id: orderId })
+    await shop.post('user.order/receipt', { order_id: orderId }, token)
+    const applied = await shop.post(
+      'user.refund/apply',
+      { order_goods_id: orderGoodsId, type: 20, content: '尺码不对', images: '' },
+      token,
+    )
+    const id = applied.data.order_refund_id
+    await shop.post('sandbox/reviewRefund', { order_refund_id: id, action: 'agree' })
+    const before = balance()
+    const records = db().prepare('SELECT COUNT(*) FROM account_log WHERE user_id = 1').pluck().get()
+    const closed = await shop.post('sandbox/reviewRefund', { order_refund_id: id, action: 'refund' })
+    expect(closed).toMatchObject({ code: 1, msg: '已完成换货' })
+    expect(balance()).toBe(before)
+    expect(db().prepare('SELECT COUNT(*) FROM account_log WHERE user_id = 1').pluck().get()).toBe(records)
+    const done = (await shop.get('user.refund/detail', { order_refund_id: id }, token)).data.detail
+    expect(done).toMatchObject({ status: { value: 20 }, refund_money: '0.00', state_text: '已完成' })
+  })
 })
 
 describe('the discount shared over the lines', () => {
