@@ -10,7 +10,7 @@ import { isMobile, readChoice, readId, readText } from '../validate.js'
 import { reviewRefund } from './refund.js'
 
 /** Control operations answer callers on this machine only, unless SANDBOX_OPEN_CONTROL=1. */
-export function controlOnly(handle: (ctx: Context) => Reply): (ctx: Context) => Reply {
+export function controlOnly<C extends Context>(handle: (ctx: C) => Reply): (ctx: C) => Reply {
   return (ctx) => (ctx.loopback || ctx.openControl ? handle(ctx) : fail('仅限本机调用'))
 }
 

@@ -3,6 +3,8 @@ import { changeAccount, inTransaction, Refusal, Scene } from '../ledger.js'
 import { fileUrl } from '../pictures.js'
 import { defineOperation, fail, ok, type Operation } from '../protocol.js'
 import { formatDate, nowSec } from '../time.js'
+import { readInt } from '../validate.js'
+import { controlOnly } from './sandbox.js'
 
 export interface VideoSetting {
   award_video_num: number
@@ -62,4 +64,19 @@ export const videoOperations: Operation[] = [
     })
     return done.ok ? ok({ points: s.award_points }, `领取成功，获得${s.award_points}积分`) : fail(done.msg)
   }),
+
+  // Control: the caller's feed as opened `seconds` ago, so a test need not sit through the clips.
+  defineOperation(
+    'POST',
+    'sandbox/feedOpened',
+    { token: true },
+    controlOnly(({ db, member, params }) => {
+      const seconds = readInt(params, 'seconds', 0, 86_400, null)
+      if (seconds === null) return fail('seconds 须为 0 至 86400 的整数')
+      const done = db
+        .prepare('UPDATE video_watch SET opened_ms = ? WHERE user_id = ?')
+        .run(Date.now() - seconds * 1000, member.user_id)
+      return done.changes === 1 ? ok([], '已设置') : fail('请先观看视频')
+    }),
+  ),
 ]
