@@ -39,13 +39,15 @@ export async function lastSmsCode(mobile: string): Promise<string> {
 }
 
 /** Waits until a code newer than `before` has been sent to `mobile`, and answers it. */
-export async function awaitSmsCode(page: Page, mobile: string, before = ''): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const code = await lastSmsCode(mobile).catch(() => '')
-    if (code !== '' && code !== before) return code
-    await page.waitForTimeout(100)
-  }
-  throw new Error(`no new SMS code for ${mobile}`)
+export async function awaitSmsCode(mobile: string, before = ''): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => (code = await lastSmsCode(mobile).catch(() => '')), {
+      message: `no new SMS code for ${mobile}`,
+      timeout: 5000,
+    })
+    .not.toBeOneOf(['', before])
+  return code
 }
 
 /** Waits for the home tab to be the screen shown. */
@@ -80,7 +82,7 @@ export async function signOut(page: Page): Promise<void> {
 export async function fillRegistration(page: Page, member: Member, agree = true): Promise<void> {
   await field(page, '输入手机号').fill(member.mobile)
   await page.getByRole('button', { name: '获取验证码' }).tap()
-  const code = await awaitSmsCode(page, member.mobile)
+  const code = await awaitSmsCode(member.mobile)
   await field(page, '请填写短信验证码').fill(code)
   const passwords = field(page, '输入密码,长度不少于6位')
   await passwords.nth(0).fill(member.password)
@@ -103,7 +105,7 @@ export async function registerMember(page: Page, password = 'pass1234'): Promise
 export async function typeSmsCode(page: Page, mobile: string, placeholder = '请填写验证码'): Promise<void> {
   const before = await lastSmsCode(mobile).catch(() => '')
   await page.getByRole('button', { name: '获取验证码' }).tap()
-  await field(page, placeholder).fill(await awaitSmsCode(page, mobile, before))
+  await field(page, placeholder).fill(await awaitSmsCode(mobile, before))
 }
 
 /** Waits until a security screen shows the member's number, loaded from the server. */

@@ -14,7 +14,7 @@ import {
   tinyPng,
   type Session,
 } from './aftersales-steps'
-import { callApi, closeBrowser, openApp, type Viewport } from './harness'
+import { callApi, closeBrowser, openApp, settled, type Viewport } from './harness'
 
 afterAll(closeBrowser)
 
@@ -135,7 +135,7 @@ describe.each<Viewport>(['phone', 'ipad'])('after-sales (%s)', (kind) => {
       await page.getByText('没有更多了').waitFor()
       const lists = countCalls(page, 'user.refund/lists', 'GET')
       await page.getByRole('tab', { name: '全部', selected: true }).tap()
-      await page.waitForTimeout(300)
+      await settled(page)
       expect(lists()).toBe(0)
       await app.shot('refund-list-empty')
     } finally {

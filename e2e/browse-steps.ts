@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
 
 /** The parameters of every call to one shop operation, in the order they were sent. */
 export function watchCalls(page: Page, path: string): URLSearchParams[] {
@@ -12,12 +13,21 @@ export function watchCalls(page: Page, path: string): URLSearchParams[] {
 }
 
 /** Waits until `calls` has `n` entries and answers the last one. */
-export async function nthCall(page: Page, calls: URLSearchParams[], n: number): Promise<URLSearchParams> {
-  await page.waitForFunction(() => true) // let queued requests be recorded
-  for (let i = 0; i < 100 && calls.length < n; i += 1) await page.waitForTimeout(50)
-  const call = calls[n - 1]
-  if (!call) throw new Error(`expected ${String(n)} calls, saw ${String(calls.length)}`)
-  return call
+export async function nthCall(calls: URLSearchParams[], n: number): Promise<URLSearchParams> {
+  await expect.poll(() => calls.length, { message: `expected ${String(n)} calls` }).toBeGreaterThanOrEqual(n)
+  return calls[n - 1]!
+}
+
+/** Waits for the answer to the goods list sorted by `sortType` and `sortPrice`. */
+export function goodsAnswer(page: Page, sortType: string, sortPrice: string): Promise<unknown> {
+  return page.waitForResponse((res) => {
+    const url = new URL(res.url())
+    return (
+      (url.searchParams.get('s') ?? '').startsWith('/api/goods/lists/') &&
+      url.searchParams.get('sortType') === sortType &&
+      url.searchParams.get('sortPrice') === sortPrice
+    )
+  })
 }
 
 /** Everything a page could do when server HTML ran: dialogs, console output, a global flag. */

@@ -1,6 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, type Viewport } from './harness'
-import { cardNames, nthCall, scrollToEnd, topScreen, watchCalls, watchSideEffects } from './browse-steps'
+import { closeBrowser, openApp, settled, type Viewport } from './harness'
+import {
+  cardNames,
+  goodsAnswer,
+  nthCall,
+  scrollToEnd,
+  topScreen,
+  watchCalls,
+  watchSideEffects,
+} from './browse-steps'
 
 afterAll(closeBrowser)
 
@@ -21,7 +29,7 @@ describe.each<Viewport>(['phone', 'ipad'])('browsing the shop (%s)', (kind) => {
       await page.getByRole('button', { name: '茶饮冲调' }).tap()
       await page.getByRole('heading', { name: '商品列表' }).waitFor()
       await page.getByText('福鼎白茶 老寿眉').waitFor()
-      const first = await nthCall(page, goodsCalls, 1)
+      const first = await nthCall(goodsCalls, 1)
       expect([
         first.get('page'),
         first.get('sortType'),
@@ -31,17 +39,18 @@ describe.each<Viewport>(['phone', 'ipad'])('browsing the shop (%s)', (kind) => {
       await app.shot('browse-category-list')
 
       // the first tap on 价格 sends 1 (dearest first), the second 0
+      const dearShown = goodsAnswer(page, 'price', '1')
       await page.getByRole('button', { name: '价格' }).tap()
-      const dear = await nthCall(page, goodsCalls, 2)
+      const dear = await nthCall(goodsCalls, 2)
       expect([dear.get('sortType'), dear.get('sortPrice'), dear.get('page')]).toEqual(['price', '1', '1'])
       await page.getByRole('button', { name: '价格', pressed: true }).waitFor()
-      await page.waitForTimeout(300)
+      await dearShown
+      await settled(page)
       const dearFirst = await cardNames(page)
       await page.getByRole('button', { name: '价格' }).tap()
-      const cheap = await nthCall(page, goodsCalls, 3)
+      const cheap = await nthCall(goodsCalls, 3)
       expect(cheap.get('sortPrice')).toBe('0')
-      await page.waitForTimeout(300)
-      expect(await cardNames(page)).toEqual([...dearFirst].reverse())
+      await expect.poll(() => cardNames(page)).toEqual([...dearFirst].reverse())
       await app.shot('browse-category-list-price')
 
       await page.getByRole('button', { name: '搜索', exact: true }).tap()
@@ -210,10 +219,18 @@ describe.each<Viewport>(['phone', 'ipad'])('browsing the shop (%s)', (kind) => {
 
       await page.getByText('系统维护通知（含富文本示例）').tap()
       await page.getByText('感谢您的理解与支持！').waitFor()
-      await page.waitForTimeout(500) // time for a broken picture's onerror, if it were kept
+      // every picture has loaded or failed, so a kept onerror would have run
+      await expect
+        .poll(() =>
+          topScreen(page)
+            .locator('img')
+            .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+        )
+        .toBe(true)
+      await settled(page)
       const before = page.url()
       await page.getByText('点击查看详情').tap()
-      await page.waitForTimeout(300)
+      await settled(page)
       expect(page.url()).toBe(before)
       expect(effects.dialogs).toEqual([])
       expect(effects.consoleLines.filter((l) => l.includes('xss'))).toEqual([])

@@ -58,7 +58,6 @@ describe.each<Viewport>(['phone', 'ipad'])('the catalogue (%s)', (kind) => {
       await page.getByRole('button', { name: '立即购买' }).tap()
       const picker = page.getByRole('region', { name: '选择规格' })
       await picker.getByRole('button', { name: colours!.spec_items[0]!.spec_value, pressed: true }).waitFor()
-      await page.waitForTimeout(300) // the sheet has slid in
       await app.shot('picker')
       await picker.getByRole('button', { name: colour.spec_value }).tap()
       await picker.getByRole('button', { name: size.spec_value }).tap()

@@ -108,8 +108,7 @@ describe.each<Viewport>(['phone', 'ipad'])('buying (%s)', (kind) => {
       await page.getByRole('heading', { name: '确认下单' }).waitFor()
       expect((await orderWithRemark(member.token, remark))?.pay_status.value).toBe(10) // placed, unpaid
 
-      await page.waitForTimeout(2100) // the submit button comes back after 2000 ms
-      await page.getByRole('button', { name: '提交订单' }).tap()
+      await page.getByRole('button', { name: '提交订单' }).tap() // waits for it to come back after 2000 ms
       await page.getByText('模拟支付').waitFor()
       await page.getByRole('button', { name: '确认支付' }).tap()
       await page.getByRole('heading', { name: '我的订单' }).waitFor()

@@ -79,11 +79,26 @@ export async function openApp(
     kind,
     async shot(name) {
       mkdirSync(ARTIFACTS, { recursive: true })
-      await page.waitForTimeout(150) // let transitions settle
+      await settled(page)
       await page.screenshot({ path: join(ARTIFACTS, `${name}-${kind}.png`) })
     },
     close: () => context.close(),
   }
+}
+
+/**
+ * Waits until the page has drawn twice (so a transition a tap started is under way) and no finite
+ * animation or transition is running any more; endless ones (spinners) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  )
 }
 
 /** Closes the shared browser; call from afterAll of each file. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { closeBrowser, type App, type Viewport } from './harness'
+import { closeBrowser, settled, type App, type Viewport } from './harness'
 import {
   demoSession,
   DEMO,
@@ -174,7 +174,7 @@ describe('orders (phone)', () => {
       await page.getByRole('tab', { name: '已完成', selected: true }).waitFor()
       await swipe(page, 'right')
       await page.getByRole('tab', { name: '待收货', selected: true }).waitFor()
-      await page.waitForTimeout(400)
+      await settled(page)
       expect(asked.filter((t) => t === 'received')).toHaveLength(received) // not asked again
       expect(asked.filter((t) => t === 'comment')).toHaveLength(1)
     })
@@ -200,7 +200,6 @@ describe.each<Viewport>(['phone', 'ipad'])('order screens (%s)', (kind) => {
       await page.getByRole('radio', { name: '积分支付' }).tap()
       await page.getByRole('button', { name: '确认支付' }).tap()
       await page.getByRole('dialog', { name: '支付密码' }).waitFor()
-      await page.waitForTimeout(300) // the pop-up fades in
       await app.shot('orders-pay-password')
     })
     await withApp(kind, `/pages/order/detail?id=${pickup.order_id}`, async (app) => {
@@ -209,7 +208,6 @@ describe.each<Viewport>(['phone', 'ipad'])('order screens (%s)', (kind) => {
       await app.shot('orders-detail-pickup')
       await page.getByRole('button', { name: '提货码' }).tap()
       await page.getByRole('img', { name: '核销码' }).waitFor()
-      await page.waitForTimeout(300) // the pop-up fades in
       await app.shot('orders-pickup-code')
     })
     const shipped = await placeOrder(demo.token, { pay: 'balance' })

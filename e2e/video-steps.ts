@@ -4,19 +4,36 @@
  *   await drag(page, -300, 600)          // finger up 300 px over 0.6 s: the next clip
  *   const clip = await clipState(page)   // the clip on screen: its place, playing or not, time
  */
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 
-/** Drags one finger vertically by `dy` px (negative = up) over about `ms`, then lifts it. */
+/**
+ * Makes the feed's clips play `rate` times as fast and installs a fake clock, which `drag` moves
+ * on: the feed's countdown follows the clip's own time, its gestures the clock.
+ */
+export async function quickFeed(context: BrowserContext, rate = 4): Promise<void> {
+  await context.clock.install()
+  await context.addInitScript((r) => {
+    document.addEventListener(
+      'play',
+      (event) => {
+        if (event.target instanceof HTMLMediaElement) event.target.playbackRate = r
+      },
+      true,
+    )
+  }, rate)
+}
+
+/** Drags one finger vertically by `dy` px (negative = up) over `ms` of the page's fake clock, then lifts it. */
 export async function drag(page: Page, dy: number, ms: number): Promise<void> {
   const { width, height } = page.viewportSize() ?? { width: 390, height: 844 }
   const x = Math.round(width / 2)
   const from = Math.round(height / 2 - dy / 2)
   const cdp = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x, y: Math.round(y) }]
-  const STEPS = Math.max(3, Math.round(ms / 60)) // each step is a round trip to the browser
+  const STEPS = Math.max(3, Math.round(ms / 60))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
   for (let i = 1; i <= STEPS; i++) {
-    await page.waitForTimeout(ms / STEPS)
+    await page.clock.fastForward(ms / STEPS)
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: at(from + (dy * i) / STEPS),

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { callApi, closeBrowser, openApp } from './harness'
+import { callApi, closeBrowser, openApp, settled } from './harness'
 import { demoSession, signedIn, type Session } from './orders-steps'
-import { clipState, countdown, drag, waitPlaying } from './video-steps'
+import { clipState, countdown, drag, quickFeed, waitPlaying } from './video-steps'
 
 afterAll(closeBrowser)
 
 const FEED = '/pages/video/video'
+// longer than any snap after a drag, on the page's fake clock
+const SNAP_MS = 1000
 let demo: Session
 let plain: Session
 beforeAll(async () => {
@@ -15,10 +17,12 @@ beforeAll(async () => {
 
 describe('video feed (phone)', () => {
   it('plays only the clip on screen, swipes between clips and pays the watch reward once', async () => {
-    const app = await openApp('phone', FEED, signedIn(demo))
+    const app = await openApp('phone', FEED, async (context) => {
+      await signedIn(demo)(context)
+      await quickFeed(context)
+    })
     try {
       const { page } = app
-      const opened = Date.now()
       await waitPlaying(page, 0)
       expect(await clipState(page)).toMatchObject({ current: 0, playing: [0], loaded: [0, 1] })
       await page.getByRole('timer').waitFor()
@@ -26,11 +30,13 @@ describe('video feed (phone)', () => {
       await app.shot('video-feed')
 
       await drag(page, 300, 500) // down on the first clip: nowhere to go
-      await page.waitForTimeout(700)
+      await page.clock.fastForward(SNAP_MS)
+      await settled(page)
       expect((await clipState(page)).current).toBe(0)
 
       await drag(page, -150, 700) // a slow short drag springs back and the clip keeps playing
-      await page.waitForTimeout(700)
+      await page.clock.fastForward(SNAP_MS)
+      await settled(page)
       expect(await clipState(page)).toMatchObject({ current: 0, playing: [0] })
 
       // three clips watched to their end (the sandbox asks for three)
@@ -45,9 +51,8 @@ describe('video feed (phone)', () => {
         )
         if (place < 2) {
           await drag(page, -60, 120) // a quick flick is enough
-          await page.waitForTimeout(700)
-          const state = await clipState(page)
-          expect(state).toMatchObject({ current: place + 1, playing: [place + 1] })
+          await page.clock.fastForward(SNAP_MS)
+          await expect.poll(() => clipState(page)).toMatchObject({ current: place + 1, playing: [place + 1] })
           // the new clip counts down from its own length
           await page.waitForFunction(() => Number(document.querySelector('[role="timer"]')?.textContent) > 0)
         }
@@ -59,9 +64,14 @@ describe('video feed (phone)', () => {
       await page.getByRole('button', { name: '领取奖励', disabled: false }).waitFor()
       await app.shot('video-award')
       // the sandbox refuses a claim sooner than three times its shortest clip after the feed opened
-      await page.waitForTimeout(Math.max(0, opened + 16_000 - Date.now()))
-      await claim.tap()
       const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' })
+      expect(await callApi('sandbox/feedOpened', { seconds: 10 }, demo.token)).toMatchObject({ code: 1 })
+      await claim.tap()
+      await dialog.getByText('请完整观看3个视频后再领取').waitFor()
+      await dialog.getByRole('button').tap()
+      await dialog.waitFor({ state: 'hidden' })
+      expect(await callApi('sandbox/feedOpened', { seconds: 15 }, demo.token)).toMatchObject({ code: 1 })
+      await claim.tap()
       await dialog.getByText('领取成功，获得20积分').waitFor()
       await app.shot('video-award-claimed')
       await dialog.getByRole('button').tap()
@@ -77,7 +87,10 @@ describe('video feed (phone)', () => {
 
 describe('video feed (ipad)', () => {
   it('fills the column with the clip and changes clip on a long drag', async () => {
-    const app = await openApp('ipad', FEED, signedIn(plain))
+    const app = await openApp('ipad', FEED, async (context) => {
+      await signedIn(plain)(context)
+      await quickFeed(context)
+    })
     try {
       const { page } = app
       await waitPlaying(page, 0)

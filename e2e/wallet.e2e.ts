@@ -109,8 +109,7 @@ describe('recharge and conversions (phone)', () => {
       await page.getByText('请填写正确的金额').waitFor()
       await amount.fill('12.30')
       await app.shot('recharge')
-      await page.waitForTimeout(2100) // the button comes back after the refused tap
-      await submit.tap()
+      await submit.tap() // waits for the button to come back after the refused tap
       await answerSandboxSheet(page, '确认支付')
       await page.getByText('支付成功').waitFor()
     })
@@ -170,7 +169,6 @@ describe('recharge and conversions (phone)', () => {
       const submit = page.getByRole('button', { name: '提交' })
       await submit.tap()
       await page.getByText('请贡献点数量').waitFor()
-      await page.waitForTimeout(2100)
       await page.getByLabel('贡献点数量').fill('3')
       await submit.tap()
       await page.getByText('兑换成功，使用30积分').waitFor()
@@ -211,7 +209,6 @@ describe('forms on a tablet (ipad)', () => {
   ])('%s', async (name, path, button) => {
     await withApp('ipad', path, async (app) => {
       await app.page.getByRole('button', { name: button, exact: true }).last().waitFor()
-      await app.page.waitForTimeout(300)
       await app.shot(name)
     })
   })

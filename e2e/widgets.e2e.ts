@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, type App, type Viewport } from './harness'
+import { closeBrowser, openApp, settled, type App, type Viewport } from './harness'
 import { buildGallery, GALLERY_PATH } from './widgets-steps'
 
 const ARTIFACTS = resolve(import.meta.dirname, 'artifacts')
@@ -40,7 +40,7 @@ describe.each<Viewport>(['phone', 'ipad'])('the widget gallery (%s)', (kind) => 
     try {
       const { page } = app
       await page.getByRole('heading', { name: 'wpTabbar' }).waitFor()
-      await page.waitForTimeout(300)
+      await settled(page)
       mkdirSync(ARTIFACTS, { recursive: true })
       await page.screenshot({ path: join(ARTIFACTS, `widgets-${kind}.png`), fullPage: true })
       // the same page in viewport-sized pieces, readable at full size
@@ -103,7 +103,7 @@ describe.each<Viewport>(['phone', 'ipad'])('the widget gallery (%s)', (kind) => 
     try {
       const { page } = app
       await sheet(page)
-      await page.waitForTimeout(400) // the sheet has slid in
+      await settled(page) // the sheet has slid in
       await page.touchscreen.tap(200, 40) // the dimmed screen above the sheet
       await page.getByText('支付已取消', { exact: true }).waitFor()
       await page.getByText('回调：失败').waitFor()
