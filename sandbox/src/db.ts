@@ -2,8 +2,26 @@ import Database from 'better-sqlite3'
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { Tables } from './rows.js'
 
 export type Db = Database.Database
+
+/** The row of a table as `SELECT *` reads it; a narrower SELECT reads a `Pick` of it. */
+export type Row<T extends keyof Tables> = Tables[T]
+
+/** A statement whose rows are `R` (better-sqlite3's own typing), so no reader casts what it gets. */
+export function reads<R>(db: Db, sql: string): Database.Statement<unknown[], R> {
+  return db.prepare<unknown[], R>(sql)
+}
+
+/** The number a one-value query (`SELECT COUNT(*) …`) answers; 0 when it answers no row or NULL. */
+export function numberOf(db: Db, sql: string, ...args: unknown[]): number {
+  const value: unknown = db
+    .prepare(sql)
+    .pluck()
+    .get(...args)
+  return typeof value === 'number' ? value : 0
+}
 
 const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'migrations')
 const MIGRATION_NAME = /^(\d{3})-[a-z0-9-]+\.sql$/
@@ -22,8 +40,7 @@ export function openDb(path: string): Db {
 /** Applies every migration file newer than the database's version, each in its own transaction. */
 export function migrate(db: Db): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, name TEXT NOT NULL)')
-  const row = db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null }
-  const current = row.v ?? 0
+  const current = numberOf(db, 'SELECT MAX(version) FROM schema_version')
   const files = readdirSync(MIGRATIONS_DIR)
     .filter((f) => MIGRATION_NAME.test(f))
     .sort()
@@ -40,7 +57,7 @@ export function migrate(db: Db): void {
 
 /** Reads a JSON setting; the seed writes every key the operations read. */
 export function getSetting<T>(db: Db, key: string, fallback: T): T {
-  const row = db.prepare('SELECT value FROM setting WHERE key = ?').get(key) as { value: string } | undefined
+  const row = reads<Pick<Row<'setting'>, 'value'>>(db, 'SELECT value FROM setting WHERE key = ?').get(key)
   return row ? (JSON.parse(row.value) as T) : fallback
 }
 
@@ -53,7 +70,7 @@ export function putSetting(db: Db, key: string, value: unknown): void {
 const statements = new WeakMap<Db, Map<string, Database.Statement>>()
 
 /** A prepared statement kept for the life of the database: for SQL run on every request. */
-export function cached(db: Db, sql: string): Database.Statement {
+export function cached<R = unknown>(db: Db, sql: string): Database.Statement<unknown[], R> {
   let map = statements.get(db)
   if (!map) {
     map = new Map()
@@ -64,5 +81,6 @@ export function cached(db: Db, sql: string): Database.Statement {
     stmt = db.prepare(sql)
     map.set(sql, stmt)
   }
-  return stmt
+  // the map holds statements of every row type; the SQL, its key, fixes the one each reads
+  return stmt as Database.Statement<unknown[], R>
 }
