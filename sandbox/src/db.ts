@@ -14,6 +14,12 @@ export function reads<R>(db: Db, sql: string): Database.Statement<unknown[], R> 
   return db.prepare<unknown[], R>(sql)
 }
 
+/** A row that must be there: one the same transaction has just written or checked. */
+export function found<R>(row: R | undefined): R {
+  if (row === undefined) throw new Error('a row the transaction relies on is missing')
+  return row
+}
+
 /** The number a one-value query (`SELECT COUNT(*) …`) answers; 0 when it answers no row or NULL. */
 export function numberOf(db: Db, sql: string, ...args: unknown[]): number {
   const value: unknown = db
