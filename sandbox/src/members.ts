@@ -1,4 +1,5 @@
-import type { Db } from './db.js'
+import { addressRecord, defaultAddress } from './addresses.js'
+import { found, reads, type Db } from './db.js'
 import { formatCents } from './money.js'
 import type { MemberRow } from './protocol.js'
 import { newToken, tokenDigest } from './secrets.js'
@@ -6,24 +7,21 @@ import { nowSec } from './time.js'
 
 export function memberByToken(db: Db, token: string): MemberRow | null {
   if (!token) return null
-  const row = db
-    .prepare(
-      `SELECT m.* FROM session s JOIN member m ON m.user_id = s.user_id
+  const row = reads<MemberRow>(
+    db,
+    `SELECT m.* FROM session s JOIN member m ON m.user_id = s.user_id
        WHERE s.token = ? AND m.is_delete = 0`,
-    )
-    .get(tokenDigest(token)) as MemberRow | undefined
+  ).get(tokenDigest(token))
   return row ?? null
 }
 
 export function memberById(db: Db, userId: number): MemberRow | null {
-  const row = db.prepare('SELECT * FROM member WHERE user_id = ? AND is_delete = 0').get(userId) as
-    MemberRow | undefined
+  const row = reads<MemberRow>(db, 'SELECT * FROM member WHERE user_id = ? AND is_delete = 0').get(userId)
   return row ?? null
 }
 
 export function memberByMobile(db: Db, mobile: string): MemberRow | null {
-  const row = db.prepare('SELECT * FROM member WHERE mobile = ? AND is_delete = 0').get(mobile) as
-    MemberRow | undefined
+  const row = reads<MemberRow>(db, 'SELECT * FROM member WHERE mobile = ? AND is_delete = 0').get(mobile)
   return row ?? null
 }
 
@@ -65,14 +63,14 @@ export function avatarUrl(m: MemberRow, baseUrl: string): string {
 
 /** The user record shown after sign-in and in the member's detail. Never carries secrets. */
 export function userRecord(db: Db, m: MemberRow, baseUrl: string) {
-  const grade = db
-    .prepare('SELECT grade_id, name, weight, discount FROM grade WHERE grade_id = ?')
-    .get(m.grade_id) as { grade_id: number; name: string; weight: number; discount: number } | undefined
-  const clerk = db
-    .prepare(
-      'SELECT clerk_id, shop_id, real_name, mobile, status FROM shop_clerk WHERE user_id = ? AND status = 1',
-    )
-    .get(m.user_id) as { clerk_id: number; shop_id: number; real_name: string; mobile: string } | undefined
+  const grade = reads<{ grade_id: number; name: string; weight: number; discount: number }>(
+    db,
+    'SELECT grade_id, name, weight, discount FROM grade WHERE grade_id = ?',
+  ).get(m.grade_id)
+  const clerk = reads<{ clerk_id: number; shop_id: number; real_name: string; mobile: string }>(
+    db,
+    'SELECT clerk_id, shop_id, real_name, mobile, status FROM shop_clerk WHERE user_id = ? AND status = 1',
+  ).get(m.user_id)
   return {
     user_id: m.user_id,
     user_no: m.user_no,
@@ -111,30 +109,8 @@ export function userRecord(db: Db, m: MemberRow, baseUrl: string) {
 }
 
 function defaultAddressRecord(db: Db, m: MemberRow) {
-  if (!m.default_address_id) return null
-  const a = db
-    .prepare(
-      'SELECT address_id, name, phone, province, city, region, detail FROM address WHERE address_id = ? AND user_id = ? AND is_delete = 0',
-    )
-    .get(m.default_address_id, m.user_id) as
-    | {
-        address_id: number
-        name: string
-        phone: string
-        province: string
-        city: string
-        region: string
-        detail: string
-      }
-    | undefined
-  if (!a) return null
-  return {
-    address_id: a.address_id,
-    name: a.name,
-    phone: a.phone,
-    region: { province: a.province, city: a.city, region: a.region },
-    detail: a.detail,
-  }
+  const a = defaultAddress(db, m)
+  return a ? addressRecord(a) : null
 }
 
 /** Sign-in reply: the user record plus the new token. */
@@ -145,8 +121,10 @@ export function signedIn(db: Db, m: MemberRow, baseUrl: string) {
 
 /** Member numbers shown in invitation links: 8 digits, unique. */
 export function nextUserNo(db: Db): string {
-  const row = db.prepare('SELECT MAX(CAST(user_no AS INTEGER)) AS n FROM member').get() as {
-    n: number | null
-  }
+  const row = found(
+    reads<{
+      n: number | null
+    }>(db, 'SELECT MAX(CAST(user_no AS INTEGER)) AS n FROM member').get(),
+  )
   return String((row.n ?? 10000000) + 1)
 }

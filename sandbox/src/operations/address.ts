@@ -1,19 +1,12 @@
-import { addressRecord, type AddressRow } from '../orders.js'
+import { addressRecord, type AddressParts, type AddressRow } from '../addresses.js'
 import { defineOperation, fail, ok, type Operation, type Params } from '../protocol.js'
-import type { Db } from '../db.js'
+import { numberOf, reads, type Db } from '../db.js'
 import { nowSec } from '../time.js'
 import { readId, readLine, readText } from '../validate.js'
 
 const ADDRESS_MAX = 20
 
-interface AddressInput {
-  name: string
-  phone: string
-  province: string
-  city: string
-  region: string
-  detail: string
-}
+type AddressInput = AddressParts
 
 function readAddress(params: Params): AddressInput | string {
   const name = readLine(params, 'name', 30)
@@ -32,16 +25,18 @@ function readAddress(params: Params): AddressInput | string {
 }
 
 function ownAddress(db: Db, addressId: number, userId: number): AddressRow | undefined {
-  return db
-    .prepare('SELECT * FROM address WHERE address_id = ? AND user_id = ? AND is_delete = 0')
-    .get(addressId, userId) as AddressRow | undefined
+  return reads<AddressRow>(
+    db,
+    'SELECT * FROM address WHERE address_id = ? AND user_id = ? AND is_delete = 0',
+  ).get(addressId, userId)
 }
 
 export const addressOperations: Operation[] = [
   defineOperation('GET', 'address/lists', { token: true }, ({ db, member }) => {
-    const rows = db
-      .prepare('SELECT * FROM address WHERE user_id = ? AND is_delete = 0 ORDER BY address_id')
-      .all(member.user_id) as AddressRow[]
+    const rows = reads<AddressRow>(
+      db,
+      'SELECT * FROM address WHERE user_id = ? AND is_delete = 0 ORDER BY address_id',
+    ).all(member.user_id)
     return ok({ list: rows.map(addressRecord), default_id: member.default_address_id ?? 0 })
   }),
 
@@ -55,9 +50,11 @@ export const addressOperations: Operation[] = [
   defineOperation('POST', 'address/add', { token: true }, ({ db, params, member }) => {
     const input = readAddress(params)
     if (typeof input === 'string') return fail(input)
-    const { n } = db
-      .prepare('SELECT COUNT(*) AS n FROM address WHERE user_id = ? AND is_delete = 0')
-      .get(member.user_id) as { n: number }
+    const n = numberOf(
+      db,
+      'SELECT COUNT(*) AS n FROM address WHERE user_id = ? AND is_delete = 0',
+      member.user_id,
+    )
     if (n >= ADDRESS_MAX) return fail(`最多保存${ADDRESS_MAX}个收货地址`)
     const id = db.transaction(() => {
       const newId = Number(
@@ -123,11 +120,10 @@ export const addressOperations: Operation[] = [
         .prepare('UPDATE address SET is_delete = 1 WHERE address_id = ? AND user_id = ? AND is_delete = 0')
         .run(id, member.user_id)
       if (res.changes !== 1) return false
-      const next = db
-        .prepare(
-          'SELECT address_id FROM address WHERE user_id = ? AND is_delete = 0 ORDER BY address_id DESC LIMIT 1',
-        )
-        .get(member.user_id) as { address_id: number } | undefined
+      const next = reads<{ address_id: number }>(
+        db,
+        'SELECT address_id FROM address WHERE user_id = ? AND is_delete = 0 ORDER BY address_id DESC LIMIT 1',
+      ).get(member.user_id)
       db.prepare('UPDATE member SET default_address_id = ? WHERE user_id = ? AND default_address_id = ?').run(
         next?.address_id ?? null,
         member.user_id,

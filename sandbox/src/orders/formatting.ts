@@ -1,5 +1,6 @@
+import { addressPartsRecord, addressRecord } from '../addresses.js'
 import { couponRecord } from '../coupons.js'
-import type { Db } from '../db.js'
+import { reads, type Db, type Row } from '../db.js'
 import { userRecord } from '../members.js'
 import { formatCents } from '../money.js'
 import { fileUrl, picture } from '../pictures.js'
@@ -11,20 +12,11 @@ import {
   OrderStatus,
   PayType,
   shopById,
-  type AddressRow,
   type Built,
   type ShopRow,
 } from './pricing.js'
 
-export function addressRecord(a: AddressRow) {
-  return {
-    address_id: a.address_id,
-    name: a.name,
-    phone: a.phone,
-    region: { province: a.province, city: a.city, region: a.region },
-    detail: a.detail,
-  }
-}
+export { addressRecord } from '../addresses.js'
 
 export function shopRecord(s: ShopRow, baseUrl: string) {
   return {
@@ -45,9 +37,10 @@ export function shopRecord(s: ShopRow, baseUrl: string) {
 /** The preview reply (`data`) of order/buyNow and order/cart. */
 export function previewReply(db: Db, m: MemberRow, b: Built, baseUrl: string) {
   const setting = orderSetting(db)
-  const last = db
-    .prepare('SELECT linkman, phone FROM order_extract WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-    .get(m.user_id) as { linkman: string; phone: string } | undefined
+  const last = reads<{ linkman: string; phone: string }>(
+    db,
+    'SELECT linkman, phone FROM order_extract WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+  ).get(m.user_id)
   return {
     orderInfo: {
       delivery: b.delivery,
@@ -95,33 +88,7 @@ export function previewReply(db: Db, m: MemberRow, b: Built, baseUrl: string) {
   }
 }
 
-export interface OrderRow {
-  order_id: number
-  order_no: string
-  user_id: number
-  total_price_cents: number
-  coupon_id: number
-  coupon_money_cents: number
-  points_money_cents: number
-  points_num: number
-  express_price_cents: number
-  update_price_cents: number
-  pay_price_cents: number
-  pay_type: number
-  pay_status: number
-  pay_time: number
-  delivery_type: number
-  delivery_status: number
-  delivery_time: number
-  express_id: number
-  express_no: string
-  receipt_status: number
-  receipt_time: number
-  order_status: number
-  buyer_remark: string
-  extract_shop_id: number
-  create_time: number
-}
+export type OrderRow = Row<'orders'>
 
 function stateOf(o: OrderRow): { state: number; text: string } {
   if (o.order_status === OrderStatus.CANCELLED) return { state: 9, text: '已取消' }
@@ -134,9 +101,7 @@ function stateOf(o: OrderRow): { state: number; text: string } {
 
 /** The order record of the order screens, with its goods lines and their after-sales records. */
 export function orderRecord(db: Db, o: OrderRow, baseUrl: string) {
-  const lines = db
-    .prepare('SELECT * FROM order_goods WHERE order_id = ? ORDER BY order_goods_id')
-    .all(o.order_id) as {
+  const lines = reads<{
     order_goods_id: number
     goods_id: number
     goods_name: string
@@ -150,22 +115,21 @@ export function orderRecord(db: Db, o: OrderRow, baseUrl: string) {
     is_user_grade: number
     grade_goods_price_cents: number
     point_price_cents: number
-  }[]
-  const refunds = db
-    .prepare('SELECT order_goods_id, order_refund_id FROM order_refund WHERE order_id = ?')
-    .all(o.order_id) as {
+  }>(db, 'SELECT * FROM order_goods WHERE order_id = ? ORDER BY order_goods_id').all(o.order_id)
+  const refunds = reads<{
     order_goods_id: number
     order_refund_id: number
-  }[]
-  const address = db.prepare('SELECT * FROM order_address WHERE order_id = ?').get(o.order_id) as
-    AddressRow | undefined
-  const extract = db
-    .prepare('SELECT id, linkman, phone FROM order_extract WHERE order_id = ?')
-    .get(o.order_id) as { id: number; linkman: string; phone: string } | undefined
+  }>(db, 'SELECT order_goods_id, order_refund_id FROM order_refund WHERE order_id = ?').all(o.order_id)
+  const address = reads<Row<'order_address'>>(db, 'SELECT * FROM order_address WHERE order_id = ?').get(
+    o.order_id,
+  )
+  const extract = reads<{ id: number; linkman: string; phone: string }>(
+    db,
+    'SELECT id, linkman, phone FROM order_extract WHERE order_id = ?',
+  ).get(o.order_id)
   const shop = o.extract_shop_id ? shopById(db, o.extract_shop_id) : null
   const express = o.express_id
-    ? (db.prepare('SELECT express_id, express_name FROM express WHERE express_id = ?').get(o.express_id) as
-        object | undefined)
+    ? reads<object>(db, 'SELECT express_id, express_name FROM express WHERE express_id = ?').get(o.express_id)
     : undefined
   const { state, text } = stateOf(o)
   const paid = o.pay_status === 20
@@ -196,14 +160,7 @@ export function orderRecord(db: Db, o: OrderRow, baseUrl: string) {
     pay_price: formatCents(o.pay_price_cents),
     buyer_remark: o.buyer_remark,
     isAllowRefund: paid && o.delivery_status === 20 && o.order_status !== OrderStatus.CANCELLED,
-    address: address
-      ? {
-          name: address.name,
-          phone: address.phone,
-          region: { province: address.province, city: address.city, region: address.region },
-          detail: address.detail,
-        }
-      : null,
+    address: address ? addressPartsRecord(address) : null,
     extract: extract ?? null,
     extract_shop: shop ? shopRecord(shop, baseUrl) : null,
     express: express ?? null,
@@ -232,7 +189,7 @@ export function orderRecord(db: Db, o: OrderRow, baseUrl: string) {
 
 export function orderOf(db: Db, orderId: number, userId: number): OrderRow | null {
   return (
-    (db.prepare('SELECT * FROM orders WHERE order_id = ? AND user_id = ?').get(orderId, userId) as
-      OrderRow | undefined) ?? null
+    reads<OrderRow>(db, 'SELECT * FROM orders WHERE order_id = ? AND user_id = ?').get(orderId, userId) ??
+    null
   )
 }

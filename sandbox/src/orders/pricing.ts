@@ -1,6 +1,7 @@
+import { defaultAddress, type AddressRow } from '../addresses.js'
 import { findSku, firstImage, goodsOnSale, type GoodsRow, type SkuRow } from '../catalogue.js'
 import { couponMoney, usableCoupons } from '../coupons.js'
-import { getSetting, type Db } from '../db.js'
+import { getSetting, reads, type Db, type Row } from '../db.js'
 import { Refusal } from '../ledger.js'
 import { percentOf } from '../money.js'
 import type { MemberRow } from '../protocol.js'
@@ -36,43 +37,12 @@ export interface WantedLine {
   goods_num: number
 }
 
-export interface AddressRow {
-  address_id: number
-  user_id: number
-  name: string
-  phone: string
-  province: string
-  city: string
-  region: string
-  detail: string
-}
+export { defaultAddress, type AddressRow } from '../addresses.js'
 
-export function defaultAddress(db: Db, m: MemberRow): AddressRow | null {
-  if (!m.default_address_id) return null
-  const row = db
-    .prepare('SELECT * FROM address WHERE address_id = ? AND user_id = ? AND is_delete = 0')
-    .get(m.default_address_id, m.user_id) as AddressRow | undefined
-  return row ?? null
-}
-
-export interface ShopRow {
-  shop_id: number
-  shop_name: string
-  logo: string
-  linkman: string
-  phone: string
-  province: string
-  city: string
-  region: string
-  address: string
-  latitude: string
-  longitude: string
-  summary: string
-  shop_hours: string
-}
+export type ShopRow = Row<'shop'>
 
 export function shopById(db: Db, shopId: number): ShopRow | null {
-  return (db.prepare('SELECT * FROM shop WHERE shop_id = ?').get(shopId) as ShopRow | undefined) ?? null
+  return reads<ShopRow>(db, 'SELECT * FROM shop WHERE shop_id = ?').get(shopId) ?? null
 }
 
 /** One line of an order being built: everything priced in cents. */
@@ -125,8 +95,7 @@ export function buildOrder(db: Db, input: BuildInput): Built {
   if (!setting.delivery.includes(delivery)) throw new Refusal('配送方式错误')
   if (input.lines.length === 0) throw new Refusal('请选择要购买的商品')
   const grade = m.grade_id
-    ? (db.prepare('SELECT discount FROM grade WHERE grade_id = ?').get(m.grade_id) as
-        { discount: number } | undefined)
+    ? reads<{ discount: number }>(db, 'SELECT discount FROM grade WHERE grade_id = ?').get(m.grade_id)
     : undefined
   let error = ''
   const lines: PricedLine[] = input.lines.map((want) => {

@@ -1,4 +1,5 @@
-import { putSetting, type Db } from '../db.js'
+import { addressRecord, type AddressRow } from '../addresses.js'
+import { found, putSetting, reads, type Db } from '../db.js'
 import { Scene } from '../ledger.js'
 import { nextUserNo } from '../members.js'
 import { percentOf, yuan } from '../money.js'
@@ -197,26 +198,13 @@ export function seedDistribution(db: Db): void {
     '0591-87651234',
     '福建省 福州市 鼓楼区',
   )
-  const address = db
-    .prepare(
-      'SELECT a.address_id, a.name, a.phone, a.province, a.city, a.region, a.detail FROM address a JOIN member m ON m.default_address_id = a.address_id WHERE m.user_id = ?',
-    )
-    .get(DEMO_USER_ID) as {
-    address_id: number
-    name: string
-    phone: string
-    province: string
-    city: string
-    region: string
-    detail: string
-  }
-  const addressJson = JSON.stringify({
-    address_id: address.address_id,
-    name: address.name,
-    phone: address.phone,
-    region: { province: address.province, city: address.city, region: address.region },
-    detail: address.detail,
-  })
+  const address = found(
+    reads<AddressRow>(
+      db,
+      'SELECT a.* FROM address a JOIN member m ON m.default_address_id = a.address_id WHERE m.user_id = ?',
+    ).get(DEMO_USER_ID),
+  )
+  const addressJson = JSON.stringify(addressRecord(address))
   const addAgentOrder = db.prepare(
     'INSERT INTO agent_order (order_no, user_id, pay_price_cents, remark, address, create_time) VALUES (?, ?, ?, ?, ?, ?)',
   )
