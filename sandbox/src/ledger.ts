@@ -1,4 +1,4 @@
-import type { Db } from './db.js'
+import { numberOf, type Db } from './db.js'
 import { nowSec } from './time.js'
 
 export type AccountKind = 'balance_record' | 'points_record' | 'stock_record' | 'money_point' | 'wine_point'
@@ -10,6 +10,9 @@ const COLUMN: Record<AccountKind, string> = {
   money_point: 'money_point_cents',
   wine_point: 'wine_point_cents',
 }
+
+/** The stored `kind` of a record or transfer, when it names an account. */
+export const isAccountKind = (kind: string): kind is AccountKind => Object.hasOwn(COLUMN, kind)
 
 /** Scenes of a change, as the record lists show them. */
 export const Scene = {
@@ -47,9 +50,7 @@ export function changeAccount(
           .run(amount, userId, -amount)
       : db.prepare(`UPDATE member SET ${column} = ${column} + ? WHERE user_id = ?`).run(amount, userId)
   if (res.changes !== 1) return false
-  const { after } = db.prepare(`SELECT ${column} AS after FROM member WHERE user_id = ?`).get(userId) as {
-    after: number
-  }
+  const after = numberOf(db, `SELECT ${column} AS after FROM member WHERE user_id = ?`, userId)
   db.prepare(
     `INSERT INTO account_log (user_id, kind, amount, after, scene, describe, remark, from_user_id, order_id, create_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -1,8 +1,8 @@
 // Pages the server renders under its base URL: a change record, the invitation page and the poster.
 import QRCode from 'qrcode'
 import { ACCOUNT_NAMES, changeRecord, type LogRow } from './accounts.js'
-import type { Db } from './db.js'
-import type { AccountKind } from './ledger.js'
+import { reads, type Db } from './db.js'
+import { isAccountKind } from './ledger.js'
 import { memberByToken } from './members.js'
 import { maskToken } from './protocol.js'
 import { formatTime } from './time.js'
@@ -48,13 +48,14 @@ const NOT_FOUND: PageReply = {
 export function accountDetailPage(db: Db, idText: string, token: string): PageReply {
   const member = /^[1-9]\d{0,9}$/.test(idText) ? memberByToken(db, token) : null
   const row = member
-    ? (db
-        .prepare('SELECT * FROM account_log WHERE id = ? AND user_id = ?')
-        .get(Number(idText), member.user_id) as LogRow | undefined)
+    ? reads<LogRow>(db, 'SELECT * FROM account_log WHERE id = ? AND user_id = ?').get(
+        Number(idText),
+        member.user_id,
+      )
     : undefined
   if (!row) return NOT_FOUND
   const r = changeRecord(row)
-  const account = ACCOUNT_NAMES[row.kind as AccountKind] ?? ''
+  const account = isAccountKind(row.kind) ? ACCOUNT_NAMES[row.kind] : ''
   const body = `<h1>${escapeHtml(r.change_type_name)}</h1>
 <div class="amount${row.amount > 0 ? ' plus' : ''}">${escapeHtml(r.change_money)}</div>
 <dl><dt>账户</dt><dd>${escapeHtml(account)}</dd>
@@ -72,9 +73,10 @@ ${r.remark ? `<dt>备注</dt><dd>${escapeHtml(r.remark)}</dd>` : ''}</dl>`
 
 function inviter(db: Db, userNo: string) {
   if (!/^\d{8}$/.test(userNo)) return undefined
-  return db
-    .prepare('SELECT user_id, user_no, nickName FROM member WHERE user_no = ? AND is_delete = 0')
-    .get(userNo) as { user_id: number; user_no: string; nickName: string } | undefined
+  return reads<{ user_id: number; user_no: string; nickName: string }>(
+    db,
+    'SELECT user_id, user_no, nickName FROM member WHERE user_no = ? AND is_delete = 0',
+  ).get(userNo)
 }
 
 /** The page an invitation code leads to: who invites, the code, and the way to register. */

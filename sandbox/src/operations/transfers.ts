@@ -6,8 +6,8 @@ import {
   pageRows,
   parseAmount,
 } from '../accounts.js'
-import { getSetting, type Db } from '../db.js'
-import { changeAccount, inTransaction, Refusal, Scene, type AccountKind } from '../ledger.js'
+import { getSetting, reads, type Db, type Row } from '../db.js'
+import { changeAccount, inTransaction, isAccountKind, Refusal, Scene, type AccountKind } from '../ledger.js'
 import { avatarUrl, memberById } from '../members.js'
 import {
   defineOperation,
@@ -35,29 +35,18 @@ export function reviewOverCents(db: Db): number {
     .review_over_cents
 }
 
-interface TransferRow {
-  transfer_id: number
-  kind: string
-  from_user_id: number
-  to_user_id: number
-  amount: number
-  business_id: number | null
-  status: number
-  reject_reason: string
-  create_time: number
-  confirm_time: number
-}
+type TransferRow = Row<'transfer'>
 
 function transferRecord(db: Db, t: TransferRow, baseUrl: string) {
   const to = memberById(db, t.to_user_id)
   const business = t.business_id
-    ? (db.prepare('SELECT * FROM business WHERE id = ?').get(t.business_id) as BusinessRow | undefined)
+    ? reads<BusinessRow>(db, 'SELECT * FROM business WHERE id = ?').get(t.business_id)
     : undefined
   return {
     transfer_id: t.transfer_id,
     id: t.transfer_id,
     account_name: t.kind,
-    account_text: ACCOUNT_NAMES[t.kind as AccountKind] ?? '',
+    account_text: isAccountKind(t.kind) ? ACCOUNT_NAMES[t.kind] : '',
     money: formatAmount(t.kind, t.amount),
     in_user_nickName: to?.nickName ?? '已注销会员',
     in_user_avatar: to ? avatarUrl(to, baseUrl) : '',
@@ -137,7 +126,7 @@ async function transfer(ctx: MemberContext, kind: AccountKind): Promise<Reply> {
 /** The shop's review of a waiting balance transfer. */
 export function reviewTransfer(db: Db, id: number, action: 'approve' | 'reject', reason: string) {
   return inTransaction(db, () => {
-    const t = db.prepare('SELECT * FROM transfer WHERE transfer_id = ?').get(id) as TransferRow | undefined
+    const t = reads<TransferRow>(db, 'SELECT * FROM transfer WHERE transfer_id = ?').get(id)
     if (!t) throw new Refusal('转账记录不存在')
     // a deleted account can no longer receive: the shop rejects and the sender gets the money back
     if (action === 'approve' && t.status === TransferStatus.PENDING && !memberById(db, t.to_user_id))
@@ -155,7 +144,8 @@ export function reviewTransfer(db: Db, id: number, action: 'approve' | 'reject',
         TransferStatus.PENDING,
       )
     if (moved.changes !== 1) throw new Refusal('该转账已审核')
-    const kind = t.kind as AccountKind
+    const kind = t.kind
+    if (!isAccountKind(kind)) throw new Refusal('转账账户类型错误')
     const from = memberById(db, t.from_user_id)
     if (action === 'approve') {
       changeAccount(
@@ -239,9 +229,10 @@ export const transferOperations: Operation[] = [
     ({ db, params, member, baseUrl }) => {
       const id = readId(params, 'transfer_id')
       if (id === null) return fail('转账编号格式错误')
-      const t = db
-        .prepare('SELECT * FROM transfer WHERE transfer_id = ? AND (from_user_id = ? OR to_user_id = ?)')
-        .get(id, member.user_id, member.user_id) as TransferRow | undefined
+      const t = reads<TransferRow>(
+        db,
+        'SELECT * FROM transfer WHERE transfer_id = ? AND (from_user_id = ? OR to_user_id = ?)',
+      ).get(id, member.user_id, member.user_id)
       return t ? ok({ transfer: transferRecord(db, t, baseUrl) }) : fail('转账记录不存在')
     },
   ),
