@@ -1,4 +1,4 @@
-import type { Db } from './db.js'
+import { numberOf, reads, type Db, type Row } from './db.js'
 import type { AccountKind } from './ledger.js'
 import { memberById, memberByMobile } from './members.js'
 import { formatCents, MAX_CENTS, parseCents } from './money.js'
@@ -60,8 +60,7 @@ export function signed(kind: string, amount: number): string {
 export function findRecipient(db: Db, text: string): MemberRow | null {
   if (isMobile(text)) return memberByMobile(db, text)
   if (/^\d{8}$/.test(text)) {
-    const row = db.prepare('SELECT * FROM member WHERE user_no = ? AND is_delete = 0').get(text) as
-      MemberRow | undefined
+    const row = reads<MemberRow>(db, 'SELECT * FROM member WHERE user_no = ? AND is_delete = 0').get(text)
     return row ?? null
   }
   if (/^[1-9]\d{0,6}$/.test(text)) return memberById(db, Number(text))
@@ -71,19 +70,7 @@ export function findRecipient(db: Db, text: string): MemberRow | null {
 /** "13800000003" → "138****0003". */
 export const maskedMobile = (m: string | null): string => (m ? `${m.slice(0, 3)}****${m.slice(-4)}` : '')
 
-export interface LogRow {
-  id: number
-  user_id: number
-  kind: string
-  amount: number
-  after: number
-  scene: number
-  describe: string
-  remark: string
-  from_user_id: number | null
-  order_id: number | null
-  create_time: number
-}
+export type LogRow = Row<'account_log'>
 
 /** One change record of an account list. */
 export function changeRecord(r: LogRow) {
@@ -109,7 +96,7 @@ export function pageRows<T>(
   page: number,
   perPage: number,
 ): { n: number; rows: T[] } {
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(...args) as { n: number }
-  const rows = db.prepare(`${sql} LIMIT ? OFFSET ?`).all(...args, perPage, (page - 1) * perPage) as T[]
+  const n = numberOf(db, `SELECT COUNT(*) AS n FROM (${sql})`, ...args)
+  const rows = reads<T>(db, `${sql} LIMIT ? OFFSET ?`).all(...args, perPage, (page - 1) * perPage)
   return { n, rows }
 }
