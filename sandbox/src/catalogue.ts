@@ -1,38 +1,10 @@
-import { cached, type Db } from './db.js'
+import { cached, reads, type Db, type Row } from './db.js'
 import { formatCents } from './money.js'
 import { fileUrl } from './pictures.js'
 
-export interface GoodsRow {
-  goods_id: number
-  goods_name: string
-  category_id: number
-  selling_point: string
-  spec_type: number
-  content: string
-  sales_initial: number
-  sales_actual: number
-  block_id: number
-  grade_id: number
-  vip_grade_id: number
-  is_enable_grade: number
-  goods_status: number
-  goods_sort: number
-  min_price_cents: number
-  create_time: number
-}
+export type GoodsRow = Row<'goods'>
 
-export interface SkuRow {
-  goods_sku_id: number
-  goods_id: number
-  spec_sku_id: string
-  goods_attr: string
-  goods_price_cents: number
-  line_price_cents: number
-  point_price_cents: number
-  stock_num: number
-  goods_weight: string
-  image_path: string
-}
+export type SkuRow = Row<'goods_sku'>
 
 export const ON_SALE = 10
 
@@ -106,29 +78,32 @@ export function goodsSummary(r: SummaryRow, baseUrl: string) {
 }
 
 export function summaryById(db: Db, goodsId: number): SummaryRow | null {
-  const row = cached(db, `${SUMMARY_SELECT} WHERE g.goods_id = ?`).get(goodsId) as SummaryRow | undefined
+  const row = cached<SummaryRow>(db, `${SUMMARY_SELECT} WHERE g.goods_id = ?`).get(goodsId)
   return row ?? null
 }
 
 export function goodsOnSale(db: Db, goodsId: number): GoodsRow | null {
-  const row = db
-    .prepare('SELECT * FROM goods WHERE goods_id = ? AND goods_status = ?')
-    .get(goodsId, ON_SALE) as GoodsRow | undefined
+  const row = reads<GoodsRow>(db, 'SELECT * FROM goods WHERE goods_id = ? AND goods_status = ?').get(
+    goodsId,
+    ON_SALE,
+  )
   return row ?? null
 }
 
 /** The SKU of a goods by its `spec_sku_id` text ("0" or empty for a goods with one specification). */
 export function findSku(db: Db, goods: GoodsRow, specSkuId: string): SkuRow | null {
   const key = goods.spec_type === 20 ? specSkuId : '0'
-  const row = db
-    .prepare('SELECT * FROM goods_sku WHERE goods_id = ? AND spec_sku_id = ?')
-    .get(goods.goods_id, key) as SkuRow | undefined
+  const row = reads<SkuRow>(db, 'SELECT * FROM goods_sku WHERE goods_id = ? AND spec_sku_id = ?').get(
+    goods.goods_id,
+    key,
+  )
   return row ?? null
 }
 
 export function firstImage(db: Db, goodsId: number): string {
-  const row = db
-    .prepare('SELECT file_path FROM goods_image WHERE goods_id = ? ORDER BY sort, id LIMIT 1')
-    .get(goodsId) as { file_path: string } | undefined
+  const row = reads<{ file_path: string }>(
+    db,
+    'SELECT file_path FROM goods_image WHERE goods_id = ? ORDER BY sort, id LIMIT 1',
+  ).get(goodsId)
   return row?.file_path ?? ''
 }
