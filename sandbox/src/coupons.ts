@@ -1,4 +1,4 @@
-import type { Db } from './db.js'
+import { reads, type Db } from './db.js'
 import { formatCents, percentOf } from './money.js'
 import { status } from './protocol.js'
 import { formatDate, nowSec } from './time.js'
@@ -66,10 +66,9 @@ export function couponRecord(c: UserCouponRow) {
 /** The member's coupons that an order of `totalCents` can use, best first. */
 export function usableCoupons(db: Db, userId: number, totalCents: number): UserCouponRow[] {
   const now = nowSec()
-  const rows = db
-    .prepare(
-      `${USER_COUPON_SELECT} WHERE u.user_id = ? AND u.is_use = 0 AND u.start_time <= ? AND u.end_time > ? AND c.min_price_cents <= ?`,
-    )
-    .all(userId, now, now, totalCents) as UserCouponRow[]
+  const rows = reads<UserCouponRow>(
+    db,
+    `${USER_COUPON_SELECT} WHERE u.user_id = ? AND u.is_use = 0 AND u.start_time <= ? AND u.end_time > ? AND c.min_price_cents <= ?`,
+  ).all(userId, now, now, totalCents)
   return rows.sort((a, b) => couponMoney(b, totalCents) - couponMoney(a, totalCents))
 }
