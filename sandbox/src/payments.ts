@@ -1,18 +1,10 @@
 import { createHmac, randomBytes } from 'node:crypto'
-import { getSetting, type Db } from './db.js'
+import { getSetting, type Db, type Row } from './db.js'
 import { nowSec } from './time.js'
 
 export const PaymentStatus = { WAITING: 10, PAID: 20, CLOSED: 30 } as const
 
-export interface PaymentRow {
-  payment_id: number
-  prepay_id: string
-  user_id: number
-  subject: string
-  subject_id: number
-  amount_cents: number
-  status: number
-}
+export type PaymentRow = Row<'payment'>
 
 /** What happens when a payment of a subject is paid; answers false when the subject no longer waits. */
 export type PaidHandler = (db: Db, payment: PaymentRow) => boolean
