@@ -1,4 +1,4 @@
-import type { Db } from './db.js'
+import type { Db, Row } from './db.js'
 
 /** The reply envelope of every operation. */
 export interface Reply {
@@ -14,39 +14,7 @@ export const NOT_SIGNED_IN: Reply = { code: -1, msg: '请先登录', data: [] }
 /** Parameters of one call: query and form fields; a field sent twice is kept as its last value. */
 export type Params = Record<string, string>
 
-export interface MemberRow {
-  user_id: number
-  user_no: string
-  mobile: string | null
-  nickName: string
-  avatar: string
-  gender: number
-  password_hash: string | null
-  pay_password_hash: string | null
-  referee_id: number | null
-  grade_id: number
-  balance_cents: number
-  points: number
-  stock_cents: number
-  money_point_cents: number
-  wine_point_cents: number
-  pay_money_cents: number
-  default_address_id: number | null
-  is_delete: number
-  create_time: number
-  real_name: string
-  wechat_bank: string
-  alipay_realname: string
-  alipay_bank: string
-  bank_name: string
-  bank_username: string
-  bank_no: string
-  is_baodandian: number
-  is_hehuoren: number
-  is_teamer: number
-  delete_time: number
-  deleted_mobile: string
-}
+export type MemberRow = Row<'member'>
 
 export interface Context {
   db: Db
