@@ -1,4 +1,4 @@
-import type { Db } from './db.js'
+import { reads, type Db, type Row } from './db.js'
 import { newSmsCode } from './secrets.js'
 
 export const SMS_VALID_MS = 5 * 60_000
@@ -8,21 +8,13 @@ export const SMS_MAX_TRIES = 5
 /** Purposes: 0 registration, binding and a new mobile; 1 recovery and changing a password. */
 export type SmsPurpose = 0 | 1
 
-interface CodeRow {
-  id: number
-  code: string
-  sent_ms: number
-  tries: number
-  used: number
-  confirmed_ms: number | null
-}
+type CodeRow = Row<'sms_code'>
 
 function liveRow(db: Db, mobile: string, type: SmsPurpose): CodeRow | undefined {
-  return db
-    .prepare(
-      'SELECT id, code, sent_ms, tries, used, confirmed_ms FROM sms_code WHERE mobile = ? AND type = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(mobile, type) as CodeRow | undefined
+  return reads<CodeRow>(
+    db,
+    'SELECT id, code, sent_ms, tries, used, confirmed_ms FROM sms_code WHERE mobile = ? AND type = ? ORDER BY id DESC LIMIT 1',
+  ).get(mobile, type)
 }
 
 /** Makes a new code, or answers how long to wait when one was sent less than a minute ago. */
@@ -96,9 +88,10 @@ export function lastCode(
   db: Db,
   mobile: string,
 ): { code: string; type: number; sent_ms: number } | undefined {
-  return db
-    .prepare('SELECT code, type, sent_ms FROM sms_code WHERE mobile = ? ORDER BY id DESC LIMIT 1')
-    .get(mobile) as { code: string; type: number; sent_ms: number } | undefined
+  return reads<{ code: string; type: number; sent_ms: number }>(
+    db,
+    'SELECT code, type, sent_ms FROM sms_code WHERE mobile = ? ORDER BY id DESC LIMIT 1',
+  ).get(mobile)
 }
 
 export const maskMobile = (m: string): string =>
