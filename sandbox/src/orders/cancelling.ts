@@ -1,4 +1,4 @@
-import type { Db } from '../db.js'
+import { found, reads, type Db } from '../db.js'
 import { changeAccount, Scene } from '../ledger.js'
 import { closePayments } from '../payments.js'
 import { OrderStatus } from './pricing.js'
@@ -11,13 +11,11 @@ export function cancelOrder(db: Db, orderId: number, userId: number): boolean {
     )
     .run(OrderStatus.CANCELLED, orderId, userId, OrderStatus.IN_PROGRESS)
   if (done.changes !== 1) return false
-  const lines = db
-    .prepare('SELECT goods_id, spec_sku_id, total_num FROM order_goods WHERE order_id = ?')
-    .all(orderId) as {
+  const lines = reads<{
     goods_id: number
     spec_sku_id: string
     total_num: number
-  }[]
+  }>(db, 'SELECT goods_id, spec_sku_id, total_num FROM order_goods WHERE order_id = ?').all(orderId)
   const giveBack = db.prepare(
     'UPDATE goods_sku SET stock_num = stock_num + ? WHERE goods_id = ? AND spec_sku_id = ?',
   )
@@ -26,9 +24,11 @@ export function cancelOrder(db: Db, orderId: number, userId: number): boolean {
     orderId,
     userId,
   )
-  const order = db.prepare('SELECT points_num FROM orders WHERE order_id = ?').get(orderId) as {
-    points_num: number
-  }
+  const order = found(
+    reads<{
+      points_num: number
+    }>(db, 'SELECT points_num FROM orders WHERE order_id = ?').get(orderId),
+  )
   if (order.points_num > 0)
     changeAccount(db, userId, 'points_record', order.points_num, Scene.REFUND, '订单取消，退回积分', {
       orderId,
