@@ -1,4 +1,4 @@
-import type { Db } from '../db.js'
+import { found, reads, type Db } from '../db.js'
 import { changeAccount, Refusal, Scene } from '../ledger.js'
 import { onPaid } from '../payments.js'
 import type { MemberRow } from '../protocol.js'
@@ -130,10 +130,12 @@ export function markPaid(db: Db, orderId: number, payType: number): boolean {
     )
     .run(payType, nowSec(), orderId, OrderStatus.IN_PROGRESS)
   if (done.changes !== 1) return false
-  const order = db.prepare('SELECT user_id, pay_price_cents FROM orders WHERE order_id = ?').get(orderId) as {
-    user_id: number
-    pay_price_cents: number
-  }
+  const order = found(
+    reads<{
+      user_id: number
+      pay_price_cents: number
+    }>(db, 'SELECT user_id, pay_price_cents FROM orders WHERE order_id = ?').get(orderId),
+  )
   db.prepare('UPDATE member SET pay_money_cents = pay_money_cents + ? WHERE user_id = ?').run(
     order.pay_price_cents,
     order.user_id,
