@@ -1,4 +1,4 @@
-import type { Db } from '../db.js'
+import { numberOf, type Db } from '../db.js'
 import { seedCatalogue } from './catalogue.js'
 import { seedContent } from './content.js'
 import { seedDistribution } from './distribution.js'
@@ -24,7 +24,7 @@ export const seeds: ((db: Db) => void)[] = [
 
 /** Fills a new database with the demo shop; a database that has members is left alone. */
 export function seedIfEmpty(db: Db): boolean {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM member').get() as { n: number }
+  const n = numberOf(db, 'SELECT COUNT(*) AS n FROM member')
   if (n > 0) return false
   db.transaction(() => seeds.forEach((seed) => seed(db)))()
   return true
