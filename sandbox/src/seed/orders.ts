@@ -1,4 +1,4 @@
-import type { Db } from '../db.js'
+import { reads, type Db } from '../db.js'
 import { memberById } from '../members.js'
 import { yuan } from '../money.js'
 import { buildOrder, cancelOrder, Delivery, PayType, placeOrder, type WantedLine } from '../orders.js'
@@ -208,14 +208,13 @@ export function seedOrders(db: Db): void {
   )
   ship(done2, 11)
   receive(done2, 9)
-  const lines = db
-    .prepare(
-      'SELECT order_goods_id, order_id FROM order_goods WHERE order_id IN (?, ?) ORDER BY order_goods_id',
-    )
-    .all(done, done2) as {
+  const lines = reads<{
     order_goods_id: number
     order_id: number
-  }[]
+  }>(
+    db,
+    'SELECT order_goods_id, order_id FROM order_goods WHERE order_id IN (?, ?) ORDER BY order_goods_id',
+  ).all(done, done2)
   const refund = db.prepare(
     'INSERT INTO order_refund (order_id, order_goods_id, user_id, type, apply_desc, is_agree, refuse_desc, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   )
