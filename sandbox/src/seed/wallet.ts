@@ -1,4 +1,4 @@
-import { putSetting, type Db } from '../db.js'
+import { found, putSetting, reads, type Db } from '../db.js'
 import { changeAccount, Scene, type AccountKind } from '../ledger.js'
 import { yuan } from '../money.js'
 import { DAY_SEC, nowSec } from '../time.js'
@@ -21,7 +21,7 @@ export function book(
 }
 
 const nameOf = (db: Db, userId: number): string =>
-  (db.prepare('SELECT nickName FROM member WHERE user_id = ?').get(userId) as { nickName: string }).nickName
+  found(reads<{ nickName: string }>(db, 'SELECT nickName FROM member WHERE user_id = ?').get(userId)).nickName
 
 /** A transfer as the transfer operations leave it, dated `at`. */
 export function seedTransfer(
@@ -75,9 +75,12 @@ export function seedWallet(db: Db): void {
   const opening = db.prepare(
     'INSERT INTO account_log (user_id, kind, amount, after, scene, describe, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
-  const m = db
-    .prepare('SELECT stock_cents, money_point_cents, wine_point_cents FROM member WHERE user_id = ?')
-    .get(DEMO_USER_ID) as { stock_cents: number; money_point_cents: number; wine_point_cents: number }
+  const m = found(
+    reads<{ stock_cents: number; money_point_cents: number; wine_point_cents: number }>(
+      db,
+      'SELECT stock_cents, money_point_cents, wine_point_cents FROM member WHERE user_id = ?',
+    ).get(DEMO_USER_ID),
+  )
   opening.run(
     DEMO_USER_ID,
     'stock_record',
