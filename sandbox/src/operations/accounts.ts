@@ -1,5 +1,5 @@
 import { ACCOUNT_KINDS, changeRecord, pageRows, parsePoints, type LogRow } from '../accounts.js'
-import { getSetting, type Db } from '../db.js'
+import { found, getSetting, reads, type Db, type Row } from '../db.js'
 import { changeAccount, inTransaction, Refusal, Scene } from '../ledger.js'
 import { avatarUrl, memberById, userRecord } from '../members.js'
 import { formatCents, parseCents } from '../money.js'
@@ -49,17 +49,18 @@ function creditRecharge(db: Db, rechargeId: number): boolean {
     .prepare('UPDATE recharge_order SET pay_status = 20, pay_time = ? WHERE id = ? AND pay_status = 10')
     .run(nowSec(), rechargeId)
   if (done.changes !== 1) return false
-  const r = db
-    .prepare(
+  const r = found(
+    reads<{
+      user_id: number
+      plan_id: number | null
+      balance_cents: number
+      money_point_cents: number
+      wine_point_cents: number
+    }>(
+      db,
       'SELECT user_id, plan_id, balance_cents, money_point_cents, wine_point_cents FROM recharge_order WHERE id = ?',
-    )
-    .get(rechargeId) as {
-    user_id: number
-    plan_id: number | null
-    balance_cents: number
-    money_point_cents: number
-    wine_point_cents: number
-  }
+    ).get(rechargeId),
+  )
   const what = r.plan_id ? '购买充值套餐' : '用户充值'
   if (r.balance_cents > 0)
     changeAccount(db, r.user_id, 'balance_record', r.balance_cents, Scene.RECHARGE, what)
@@ -71,12 +72,7 @@ function creditRecharge(db: Db, rechargeId: number): boolean {
 }
 onPaid('recharge', (db, payment) => creditRecharge(db, payment.subject_id))
 
-interface PlanRow {
-  plan_id: number
-  money_cents: number
-  money_point_cents: number
-  wine_point_cents: number
-}
+type PlanRow = Row<'recharge_plan'>
 
 export const accountOperations: Operation[] = [
   defineOperation('GET', 'account.account/balanceData', { token: true }, ({ db, member, baseUrl }) =>
@@ -219,7 +215,7 @@ export const accountOperations: Operation[] = [
   }),
 
   defineOperation('GET', 'recharge/index', { token: true }, ({ db }) => {
-    const plans = db.prepare('SELECT * FROM recharge_plan ORDER BY sort, plan_id').all() as PlanRow[]
+    const plans = reads<PlanRow>(db, 'SELECT * FROM recharge_plan ORDER BY sort, plan_id').all()
     return ok({
       planList: plans.map((p) => ({
         plan_id: p.plan_id,
@@ -237,8 +233,7 @@ export const accountOperations: Operation[] = [
     if (planText !== '') {
       const planId = readId(params, 'planId')
       if (planId === null) return fail('充值套餐编号格式错误')
-      const plan = db.prepare('SELECT * FROM recharge_plan WHERE plan_id = ?').get(planId) as
-        PlanRow | undefined
+      const plan = reads<PlanRow>(db, 'SELECT * FROM recharge_plan WHERE plan_id = ?').get(planId)
       if (!plan) return fail('充值套餐不存在')
       order = {
         plan_id: plan.plan_id,
