@@ -1,5 +1,5 @@
 import { findSku, firstImage, goodsOnSale } from '../catalogue.js'
-import type { Db } from '../db.js'
+import { numberOf, reads, type Db } from '../db.js'
 import { formatCents } from '../money.js'
 import { MAX_GOODS_NUM } from '../orders.js'
 import { fileUrl } from '../pictures.js'
@@ -11,11 +11,7 @@ const SPEC_SKU_ID = /^(0|[1-9]\d{0,9}(_[1-9]\d{0,9}){0,4})$/
 const CART_LINES_MAX = 100
 
 function totalNum(db: Db, userId: number): number {
-  return (
-    db.prepare('SELECT COALESCE(SUM(goods_num), 0) AS n FROM cart WHERE user_id = ?').get(userId) as {
-      n: number
-    }
-  ).n
+  return numberOf(db, 'SELECT COALESCE(SUM(goods_num), 0) AS n FROM cart WHERE user_id = ?', userId)
 }
 
 export const cartOperations: Operation[] = [
@@ -30,12 +26,11 @@ export const cartOperations: Operation[] = [
     if (!goods) return fail('商品不存在或已下架')
     const sku = findSku(db, goods, specSkuId)
     if (!sku) return fail('请选择商品规格')
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM cart WHERE user_id = ?').get(member.user_id) as {
-      n: number
-    }
-    const existing = db
-      .prepare('SELECT goods_num FROM cart WHERE user_id = ? AND goods_id = ? AND spec_sku_id = ?')
-      .get(member.user_id, goodsId, sku.spec_sku_id) as { goods_num: number } | undefined
+    const n = numberOf(db, 'SELECT COUNT(*) AS n FROM cart WHERE user_id = ?', member.user_id)
+    const existing = reads<{ goods_num: number }>(
+      db,
+      'SELECT goods_num FROM cart WHERE user_id = ? AND goods_id = ? AND spec_sku_id = ?',
+    ).get(member.user_id, goodsId, sku.spec_sku_id)
     if (!existing && n >= CART_LINES_MAX) return fail('购物车已满')
     const wanted = (existing?.goods_num ?? 0) + num
     if (wanted > sku.stock_num) return fail('很抱歉，商品库存不足')
@@ -72,14 +67,12 @@ export const cartOperations: Operation[] = [
   }),
 
   defineOperation('GET', 'cart/lists', { token: true }, ({ db, member, baseUrl }) => {
-    const rows = db
-      .prepare('SELECT * FROM cart WHERE user_id = ? ORDER BY cart_id DESC')
-      .all(member.user_id) as {
+    const rows = reads<{
       cart_id: number
       goods_id: number
       spec_sku_id: string
       goods_num: number
-    }[]
+    }>(db, 'SELECT * FROM cart WHERE user_id = ? ORDER BY cart_id DESC').all(member.user_id)
     const goodsList = rows.flatMap((r) => {
       const goods = goodsOnSale(db, r.goods_id)
       const sku = goods ? findSku(db, goods, r.spec_sku_id) : null
