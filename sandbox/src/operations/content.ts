@@ -1,3 +1,4 @@
+import { numberOf, reads, type Row } from '../db.js'
 import { formatCents } from '../money.js'
 import { picture, withBase } from '../pictures.js'
 import { defineOperation, fail, ok, pageOf, type Operation } from '../protocol.js'
@@ -19,15 +20,7 @@ interface ArticleRow {
   category_name: string
 }
 
-interface ContentRow {
-  id: number
-  content_key: string | null
-  category_id: number
-  title: string
-  article_title: string
-  content: string
-  image: string
-}
+type ContentRow = Row<'content'>
 
 function articleRecord(a: ArticleRow, baseUrl: string) {
   return {
@@ -74,10 +67,11 @@ export const contentOperations: Operation[] = [
     if (categoryId === null) return fail('分类编号格式错误')
     const where = categoryId > 0 ? 'WHERE a.category_id = ?' : ''
     const args = categoryId > 0 ? [categoryId] : []
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM article a ${where}`).get(...args) as { n: number }
-    const rows = db
-      .prepare(`${ARTICLE_SELECT} ${where} ORDER BY a.sort, a.article_id DESC LIMIT ? OFFSET ?`)
-      .all(...args, PER_PAGE, (page - 1) * PER_PAGE) as ArticleRow[]
+    const n = numberOf(db, `SELECT COUNT(*) AS n FROM article a ${where}`, ...args)
+    const rows = reads<ArticleRow>(
+      db,
+      `${ARTICLE_SELECT} ${where} ORDER BY a.sort, a.article_id DESC LIMIT ? OFFSET ?`,
+    ).all(...args, PER_PAGE, (page - 1) * PER_PAGE)
     return ok({
       list: pageOf(
         rows.map((a) => articleRecord(a, baseUrl)),
@@ -91,7 +85,7 @@ export const contentOperations: Operation[] = [
   defineOperation('GET', 'article/detail', { token: false }, ({ db, params, baseUrl }) => {
     const id = readId(params, 'article_id')
     if (id === null) return fail('文章编号格式错误')
-    const row = db.prepare(`${ARTICLE_SELECT} WHERE a.article_id = ?`).get(id) as ArticleRow | undefined
+    const row = reads<ArticleRow>(db, `${ARTICLE_SELECT} WHERE a.article_id = ?`).get(id)
     if (!row) return fail('文章不存在')
     db.prepare('UPDATE article SET actual_views = actual_views + 1 WHERE article_id = ?').run(id)
     // The HTML is the shop's own; the client's rich-text view sanitises whatever it shows.
@@ -105,11 +99,11 @@ export const contentOperations: Operation[] = [
     let row: ContentRow | undefined
     if (key !== '') {
       if (!/^[a-z0-9_]{1,32}$/.test(key)) return fail('内容标识格式错误')
-      row = db.prepare('SELECT * FROM content WHERE content_key = ?').get(key) as ContentRow | undefined
+      row = reads<ContentRow>(db, 'SELECT * FROM content WHERE content_key = ?').get(key)
     } else {
       const id = readId(params, 'id')
       if (id === null) return fail('内容编号格式错误')
-      row = db.prepare('SELECT * FROM content WHERE id = ?').get(id) as ContentRow | undefined
+      row = reads<ContentRow>(db, 'SELECT * FROM content WHERE id = ?').get(id)
     }
     return row ? ok({ detail: contentRecord(row, baseUrl) }) : fail('内容不存在')
   }),
@@ -122,24 +116,24 @@ export const contentOperations: Operation[] = [
   defineOperation('GET', 'company/contentList', { token: false }, ({ db, params, baseUrl }) => {
     const categoryId = readId(params, 'category_id')
     if (categoryId === null) return fail('分类编号格式错误')
-    const category = db
-      .prepare("SELECT name FROM content_category WHERE category_id = ? AND kind = 'content'")
-      .get(categoryId) as { name: string } | undefined
+    const category = reads<{ name: string }>(
+      db,
+      "SELECT name FROM content_category WHERE category_id = ? AND kind = 'content'",
+    ).get(categoryId)
     if (!category) return fail('分类不存在')
     if (params.page === undefined) {
-      const rows = db
-        .prepare('SELECT * FROM content WHERE category_id = ? ORDER BY sort, id')
-        .all(categoryId) as ContentRow[]
+      const rows = reads<ContentRow>(db, 'SELECT * FROM content WHERE category_id = ? ORDER BY sort, id').all(
+        categoryId,
+      )
       return ok({ category_name: category.name, list: rows.map((c) => contentRecord(c, baseUrl)) })
     }
     const page = readPage(params)
     if (page === null) return fail('页码格式错误')
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM content WHERE category_id = ?').get(categoryId) as {
-      n: number
-    }
-    const rows = db
-      .prepare('SELECT * FROM content WHERE category_id = ? ORDER BY sort, id LIMIT ? OFFSET ?')
-      .all(categoryId, PER_PAGE, (page - 1) * PER_PAGE) as ContentRow[]
+    const n = numberOf(db, 'SELECT COUNT(*) AS n FROM content WHERE category_id = ?', categoryId)
+    const rows = reads<ContentRow>(
+      db,
+      'SELECT * FROM content WHERE category_id = ? ORDER BY sort, id LIMIT ? OFFSET ?',
+    ).all(categoryId, PER_PAGE, (page - 1) * PER_PAGE)
     return ok({
       category_name: category.name,
       list: pageOf(
@@ -173,12 +167,11 @@ export const contentOperations: Operation[] = [
     const categoryId = readId(params, 'category_id')
     if (page === null) return fail('页码格式错误')
     if (categoryId === null) return fail('分类编号格式错误')
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM content WHERE category_id = ?').get(categoryId) as {
-      n: number
-    }
-    const rows = db
-      .prepare('SELECT * FROM content WHERE category_id = ? ORDER BY sort, id LIMIT ? OFFSET ?')
-      .all(categoryId, PER_PAGE, (page - 1) * PER_PAGE) as ContentRow[]
+    const n = numberOf(db, 'SELECT COUNT(*) AS n FROM content WHERE category_id = ?', categoryId)
+    const rows = reads<ContentRow>(
+      db,
+      'SELECT * FROM content WHERE category_id = ? ORDER BY sort, id LIMIT ? OFFSET ?',
+    ).all(categoryId, PER_PAGE, (page - 1) * PER_PAGE)
     return ok({
       list: pageOf(
         rows.map((c) => ({
