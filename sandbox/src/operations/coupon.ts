@@ -1,33 +1,19 @@
+import { reads, type Row } from '../db.js'
 import { couponFields, couponRecord, USER_COUPON_SELECT, type UserCouponRow } from '../coupons.js'
 import { defineOperation, fail, ok, status, type Operation } from '../protocol.js'
 import { DAY_SEC, nowSec } from '../time.js'
 import { readChoice, readId } from '../validate.js'
 
-interface CouponRow {
-  coupon_id: number
-  name: string
-  color: string
-  coupon_type: number
-  reduce_price_cents: number
-  discount: number
-  min_price_cents: number
-  expire_type: number
-  expire_day: number
-  start_time: number
-  end_time: number
-  total_num: number
-  receive_num: number
-}
+type CouponRow = Row<'coupon'>
 
 export const couponOperations: Operation[] = [
   // Coupons that can still be received, with whether the member already holds one
   defineOperation('GET', 'coupon/lists', { token: true }, ({ db, member }) => {
     const now = nowSec()
-    const rows = db
-      .prepare(
-        'SELECT * FROM coupon WHERE (expire_type = 10 OR end_time > ?) AND (total_num < 0 OR receive_num < total_num) ORDER BY coupon_id',
-      )
-      .all(now) as CouponRow[]
+    const rows = reads<CouponRow>(
+      db,
+      'SELECT * FROM coupon WHERE (expire_type = 10 OR end_time > ?) AND (total_num < 0 OR receive_num < total_num) ORDER BY coupon_id',
+    ).all(now)
     const list = rows.map((c) => {
       const held =
         db
@@ -45,7 +31,7 @@ export const couponOperations: Operation[] = [
   defineOperation('POST', 'user.coupon/receive', { token: true }, ({ db, params, member }) => {
     const id = readId(params, 'coupon_id')
     if (id === null) return fail('优惠券编号格式错误')
-    const c = db.prepare('SELECT * FROM coupon WHERE coupon_id = ?').get(id) as CouponRow | undefined
+    const c = reads<CouponRow>(db, 'SELECT * FROM coupon WHERE coupon_id = ?').get(id)
     if (!c) return fail('优惠券不存在')
     const now = nowSec()
     if (c.expire_type === 20 && c.end_time <= now) return fail('优惠券已过期')
@@ -77,17 +63,18 @@ export const couponOperations: Operation[] = [
     )
     if (dataType === null) return fail('优惠券类型错误')
     const now = nowSec()
-    const rows = (
-      db
-        .prepare(`${USER_COUPON_SELECT} WHERE u.user_id = ? ORDER BY u.user_coupon_id DESC`)
-        .all(member.user_id) as UserCouponRow[]
-    ).filter(
-      (c) =>
-        dataType === 'all' ||
-        (dataType === 'not_use' && !c.is_use && c.end_time > now) ||
-        (dataType === 'is_use' && c.is_use === 1) ||
-        (dataType === 'is_expire' && !c.is_use && c.end_time <= now),
+    const rows = reads<UserCouponRow>(
+      db,
+      `${USER_COUPON_SELECT} WHERE u.user_id = ? ORDER BY u.user_coupon_id DESC`,
     )
+      .all(member.user_id)
+      .filter(
+        (c) =>
+          dataType === 'all' ||
+          (dataType === 'not_use' && !c.is_use && c.end_time > now) ||
+          (dataType === 'is_use' && c.is_use === 1) ||
+          (dataType === 'is_expire' && !c.is_use && c.end_time <= now),
+      )
     return ok({ list: rows.map(couponRecord) })
   }),
 ]
