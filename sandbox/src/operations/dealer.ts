@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { changeRecord, pageRows, type LogRow } from '../accounts.js'
-import { getSetting, type Db } from '../db.js'
+import { getSetting, numberOf, reads, type Db } from '../db.js'
 import { changeAccount, inTransaction, Refusal, Scene } from '../ledger.js'
 import { avatarUrl, memberById } from '../members.js'
 import { formatCents, parseCents, percentOf } from '../money.js'
@@ -52,8 +52,10 @@ function payoutOf(m: MemberRow, type: BankType): Record<string, string> | null {
 /** The shop's review of a withdrawal: approve a waiting one, reject one not yet paid, pay an approved one. */
 export function reviewWithdraw(db: Db, id: number, action: 'approve' | 'reject' | 'pay', reason: string) {
   return inTransaction(db, () => {
-    const w = db.prepare('SELECT user_id, apply_money_cents FROM withdraw WHERE id = ?').get(id) as
-      { user_id: number; apply_money_cents: number } | undefined
+    const w = reads<{ user_id: number; apply_money_cents: number }>(
+      db,
+      'SELECT user_id, apply_money_cents FROM withdraw WHERE id = ?',
+    ).get(id)
     if (!w) throw new Refusal('提现记录不存在')
     const [to, from] =
       action === 'approve'
@@ -86,8 +88,10 @@ export function reviewWithdraw(db: Db, id: number, action: 'approve' | 'reject' 
 
 /** A paid upgrade raises the grade once, and never lowers it. */
 function raiseGrade(db: Db, orderId: number): boolean {
-  const o = db.prepare('SELECT user_id, grade_id FROM upgrade_order WHERE id = ?').get(orderId) as
-    { user_id: number; grade_id: number } | undefined
+  const o = reads<{ user_id: number; grade_id: number }>(
+    db,
+    'SELECT user_id, grade_id FROM upgrade_order WHERE id = ?',
+  ).get(orderId)
   if (!o) return false
   const done = db
     .prepare('UPDATE upgrade_order SET pay_status = 20, pay_time = ? WHERE id = ? AND pay_status = 10')
@@ -107,16 +111,16 @@ function raiseGrade(db: Db, orderId: number): boolean {
 
 /** The rank of a member's grade; no grade ranks below every grade. */
 function gradeWeight(db: Db, gradeId: number): number {
-  const row = db.prepare('SELECT weight FROM grade WHERE grade_id = ?').get(gradeId) as
-    { weight: number } | undefined
+  const row = reads<{ weight: number }>(db, 'SELECT weight FROM grade WHERE grade_id = ?').get(gradeId)
   return row?.weight ?? 0
 }
 onPaid('upgrade', (db, payment) => raiseGrade(db, payment.subject_id))
 
 function agentOf(db: Db, userId: number) {
-  return db
-    .prepare('SELECT shop_name, phone, region FROM agent WHERE user_id = ? AND status = 1')
-    .get(userId) as { shop_name: string; phone: string; region: string } | undefined
+  return reads<{ shop_name: string; phone: string; region: string }>(
+    db,
+    'SELECT shop_name, phone, region FROM agent WHERE user_id = ? AND status = 1',
+  ).get(userId)
 }
 
 function agentOrderNo(): string {
@@ -126,15 +130,14 @@ function agentOrderNo(): string {
 export const dealerOperations: Operation[] = [
   // Team: the members the member invited.
   defineOperation('GET', 'user.dealer/myGradeFans', { token: true }, ({ db, member }) => {
-    const grades = db.prepare('SELECT grade_id, name FROM grade ORDER BY weight').all() as {
+    const grades = reads<{
       grade_id: number
       name: string
-    }[]
-    const counts = db
-      .prepare(
-        'SELECT grade_id, COUNT(*) AS n FROM member WHERE referee_id = ? AND is_delete = 0 GROUP BY grade_id',
-      )
-      .all(member.user_id) as { grade_id: number; n: number }[]
+    }>(db, 'SELECT grade_id, name FROM grade ORDER BY weight').all()
+    const counts = reads<{ grade_id: number; n: number }>(
+      db,
+      'SELECT grade_id, COUNT(*) AS n FROM member WHERE referee_id = ? AND is_delete = 0 GROUP BY grade_id',
+    ).all(member.user_id)
     const countOf = (id: number): number => counts.find((c) => c.grade_id === id)?.n ?? 0
     return ok({
       list: grades.map((g) => ({ grade_id: g.grade_id, name: g.name, fans: countOf(g.grade_id) })),
@@ -169,14 +172,16 @@ export const dealerOperations: Operation[] = [
   }),
 
   defineOperation('GET', 'user.index/teamNum', { token: true }, ({ db, member }) => {
-    const { direct } = db
-      .prepare('SELECT COUNT(*) AS direct FROM member WHERE referee_id = ? AND is_delete = 0')
-      .get(member.user_id) as { direct: number }
-    const { second } = db
-      .prepare(
-        'SELECT COUNT(*) AS second FROM member WHERE is_delete = 0 AND referee_id IN (SELECT user_id FROM member WHERE referee_id = ?)',
-      )
-      .get(member.user_id) as { second: number }
+    const direct = numberOf(
+      db,
+      'SELECT COUNT(*) AS direct FROM member WHERE referee_id = ? AND is_delete = 0',
+      member.user_id,
+    )
+    const second = numberOf(
+      db,
+      'SELECT COUNT(*) AS second FROM member WHERE is_delete = 0 AND referee_id IN (SELECT user_id FROM member WHERE referee_id = ?)',
+      member.user_id,
+    )
     return ok({ team_num: direct + second, direct_num: direct, indirect_num: second })
   }),
 
@@ -299,12 +304,12 @@ export const dealerOperations: Operation[] = [
   ),
 
   defineOperation('GET', 'agent.grade/gradeList', { token: true }, ({ db, baseUrl }) => {
-    const grades = db.prepare('SELECT * FROM grade ORDER BY weight').all() as {
+    const grades = reads<{
       grade_id: number
       name: string
       weight: number
       price_cents: number
-    }[]
+    }>(db, 'SELECT * FROM grade ORDER BY weight').all()
     return ok({
       list: grades.map((g) => ({
         grade_id: g.grade_id,
@@ -319,9 +324,10 @@ export const dealerOperations: Operation[] = [
   defineOperation('POST', 'agent.grade/upGrade', { token: true }, ({ db, params, member }) => {
     const gradeId = readId(params, 'grade_id')
     if (gradeId === null) return fail('请选择要升级的等级')
-    const grade = db
-      .prepare('SELECT grade_id, weight, price_cents FROM grade WHERE grade_id = ?')
-      .get(gradeId) as { grade_id: number; weight: number; price_cents: number } | undefined
+    const grade = reads<{ grade_id: number; weight: number; price_cents: number }>(
+      db,
+      'SELECT grade_id, weight, price_cents FROM grade WHERE grade_id = ?',
+    ).get(gradeId)
     if (!grade) return fail('等级不存在')
     if (grade.weight <= gradeWeight(db, member.grade_id)) return fail('只能升级到更高的等级')
     if (grade.price_cents <= 0) return fail('该等级暂不开放购买')
