@@ -1,4 +1,4 @@
-import { getSetting, type Db } from '../db.js'
+import { getSetting, numberOf, type Db } from '../db.js'
 import { endSessions, memberByToken } from '../members.js'
 import { formatCents } from '../money.js'
 import { defineOperation, fail, ok, type MemberRow, type Operation, type Params } from '../protocol.js'
@@ -23,22 +23,19 @@ export interface UserMenus {
 /** The asset entries, with the member's values (zeros for a caller without a session). */
 function commissionNav(db: Db, m: MemberRow | null) {
   const commission = m
-    ? (
-        db
-          .prepare(
-            "SELECT COALESCE(SUM(amount), 0) AS s FROM account_log WHERE user_id = ? AND kind = 'balance_record' AND scene = ?",
-          )
-          .get(m.user_id, Scene.COMMISSION) as { s: number }
-      ).s
+    ? numberOf(
+        db,
+        "SELECT COALESCE(SUM(amount), 0) AS s FROM account_log WHERE user_id = ? AND kind = 'balance_record' AND scene = ?",
+        m.user_id,
+        Scene.COMMISSION,
+      )
     : 0
   const withdrawing = m
-    ? (
-        db
-          .prepare(
-            'SELECT COALESCE(SUM(apply_money_cents), 0) AS s FROM withdraw WHERE user_id = ? AND apply_status IN (10, 20)',
-          )
-          .get(m.user_id) as { s: number }
-      ).s
+    ? numberOf(
+        db,
+        'SELECT COALESCE(SUM(apply_money_cents), 0) AS s FROM withdraw WHERE user_id = ? AND apply_status IN (10, 20)',
+        m.user_id,
+      )
     : 0
   return [
     { name: '余额', value: formatCents(m?.balance_cents ?? 0), url: '/pages/user/account/wallet' },
@@ -76,20 +73,10 @@ function orderNav(db: Db, m: MemberRow | null) {
     name,
     icon,
     url: `/pages/order/order?state=${state}`,
-    num: m
-      ? (
-          db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE user_id = ? ${filter}`).get(m.user_id) as {
-            n: number
-          }
-        ).n
-      : 0,
+    num: m ? numberOf(db, `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? ${filter}`, m.user_id) : 0,
   }))
   const refunds = m
-    ? (
-        db
-          .prepare('SELECT COUNT(*) AS n FROM order_refund WHERE user_id = ? AND status = 0')
-          .get(m.user_id) as { n: number }
-      ).n
+    ? numberOf(db, 'SELECT COUNT(*) AS n FROM order_refund WHERE user_id = ? AND status = 0', m.user_id)
     : 0
   return [...nav, { name: '退款/售后', icon: 'refund', url: '/pages/order/refund/index', num: refunds }]
 }
