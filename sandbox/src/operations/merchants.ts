@@ -1,4 +1,4 @@
-import type { Db } from '../db.js'
+import { reads, type Db, type Row } from '../db.js'
 import { avatarUrl, memberById } from '../members.js'
 import { fileUrl } from '../pictures.js'
 import { defineOperation, fail, ok, pageOf, type Operation } from '../protocol.js'
@@ -8,18 +8,7 @@ import { distanceM, distanceText } from './shop.js'
 const COORD = /^-?\d{1,3}(\.\d{1,15})?$/ // as many decimals as a phone reports
 const KEYS_MAX = 30
 
-export interface BusinessRow {
-  id: number
-  user_id: number
-  name: string
-  address: string
-  logo: string
-  phone: string
-  latitude: string
-  longitude: string
-  status: number
-  sort: number
-}
+export type BusinessRow = Row<'business'>
 
 /** A merchant with its owner; the owner's mobile addresses a payment to them. */
 export function businessRecord(db: Db, b: BusinessRow, baseUrl: string) {
@@ -45,8 +34,7 @@ export function businessRecord(db: Db, b: BusinessRow, baseUrl: string) {
 
 /** The open merchant a member owns, if any. */
 export function businessOf(db: Db, userId: number): BusinessRow | null {
-  const row = db.prepare('SELECT * FROM business WHERE user_id = ? AND status = 1').get(userId) as
-    BusinessRow | undefined
+  const row = reads<BusinessRow>(db, 'SELECT * FROM business WHERE user_id = ? AND status = 1').get(userId)
   return row ?? null
 }
 
@@ -65,9 +53,10 @@ export const merchantOperations: Operation[] = [
       return fail('位置参数格式错误')
     if ([...keys].length > KEYS_MAX) return fail(`搜索内容不能超过${KEYS_MAX}字`)
     // instr() matches the words literally: no LIKE wildcards to escape
-    const rows = db
-      .prepare("SELECT * FROM business WHERE status = 1 AND (? = '' OR instr(name, ?) > 0) ORDER BY sort, id")
-      .all(keys, keys) as BusinessRow[]
+    const rows = reads<BusinessRow>(
+      db,
+      "SELECT * FROM business WHERE status = 1 AND (? = '' OR instr(name, ?) > 0) ORDER BY sort, id",
+    ).all(keys, keys)
     const placed = rows.map((b) => ({
       b,
       metres: hasPosition
@@ -88,16 +77,15 @@ export const merchantOperations: Operation[] = [
     let row: BusinessRow | null = null
     if (mobile !== '') {
       if (!isMobile(mobile)) return fail('请填写正确的手机号')
-      const owner = db
-        .prepare('SELECT user_id FROM member WHERE mobile = ? AND is_delete = 0')
-        .get(mobile) as { user_id: number } | undefined
+      const owner = reads<{ user_id: number }>(
+        db,
+        'SELECT user_id FROM member WHERE mobile = ? AND is_delete = 0',
+      ).get(mobile)
       row = owner ? businessOf(db, owner.user_id) : null
     } else {
       const id = readId(params, 'id')
       if (id === null) return fail('请填写商家手机号或编号')
-      row =
-        (db.prepare('SELECT * FROM business WHERE id = ? AND status = 1').get(id) as
-          BusinessRow | undefined) ?? null
+      row = reads<BusinessRow>(db, 'SELECT * FROM business WHERE id = ? AND status = 1').get(id) ?? null
     }
     return row ? ok({ business: businessRecord(db, row, baseUrl) }) : fail('商家不存在')
   }),
