@@ -1,3 +1,4 @@
+import { reads } from '../db.js'
 import { inTransaction, Refusal } from '../ledger.js'
 import { memberById, userRecord } from '../members.js'
 import {
@@ -38,13 +39,11 @@ function cartLines(ctx: MemberContext): Lines {
   if (!/^[1-9]\d{0,9}(,[1-9]\d{0,9})*$/.test(text)) return '请选择要结算的商品'
   const ids = [...new Set(text.split(',').map(Number))]
   if (ids.length > CART_IDS_MAX) return `一次最多结算${CART_IDS_MAX}件商品`
-  const rows = ids.map(
-    (id) =>
-      ctx.db
-        .prepare(
-          'SELECT cart_id, goods_id, spec_sku_id, goods_num FROM cart WHERE cart_id = ? AND user_id = ?',
-        )
-        .get(id, ctx.member.user_id) as (WantedLine & { cart_id: number }) | undefined,
+  const rows = ids.map((id) =>
+    reads<WantedLine & { cart_id: number }>(
+      ctx.db,
+      'SELECT cart_id, goods_id, spec_sku_id, goods_num FROM cart WHERE cart_id = ? AND user_id = ?',
+    ).get(id, ctx.member.user_id),
   )
   if (rows.some((r) => r === undefined)) return '购物车商品不存在，请刷新后重试'
   return {
