@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { Db } from '../db.js'
+import { found, reads, type Db } from '../db.js'
 import { endSessions, memberById, memberByMobile, nextUserNo, signedIn } from '../members.js'
 import { defineOperation, fail, ok, type Operation, type Reply } from '../protocol.js'
 import { hashSecret, verifySecret } from '../secrets.js'
@@ -78,8 +78,9 @@ export const passportOperations: Operation[] = [
     if (problem) return fail(problem)
     if (refereeCode === '') return fail('请填写推荐码')
     const referee = /^\d{1,12}$/.test(refereeCode)
-      ? (db.prepare('SELECT user_id FROM member WHERE user_no = ? AND is_delete = 0').get(refereeCode) as
-          { user_id: number } | undefined)
+      ? reads<{ user_id: number }>(db, 'SELECT user_id FROM member WHERE user_no = ? AND is_delete = 0').get(
+          refereeCode,
+        )
       : undefined
     if (!referee) return fail('推荐码不存在，请核对后填写')
     if (db.prepare('SELECT 1 FROM member WHERE mobile = ?').get(mobile))
@@ -148,10 +149,12 @@ export const passportOperations: Operation[] = [
       `INSERT INTO oauth (openid, nickName, avatarUrl, create_time) VALUES (?, ?, ?, ?)
        ON CONFLICT(openid) DO UPDATE SET nickName = excluded.nickName, avatarUrl = excluded.avatarUrl`,
     ).run(openid, nickName, avatarUrl, nowSec())
-    const oauth = db.prepare('SELECT oauth_id, user_id FROM oauth WHERE openid = ?').get(openid) as {
-      oauth_id: number
-      user_id: number | null
-    }
+    const oauth = found(
+      reads<{
+        oauth_id: number
+        user_id: number | null
+      }>(db, 'SELECT oauth_id, user_id FROM oauth WHERE openid = ?').get(openid),
+    )
     const member = oauth.user_id ? memberById(db, oauth.user_id) : null
     if (!member) return fail('请绑定手机号', { oauth_id: oauth.oauth_id }, 2)
     return ok(signedIn(db, member, baseUrl), '登录成功')
@@ -163,10 +166,10 @@ export const passportOperations: Operation[] = [
     const refereeId = readId(params, 'referee_id')
     if (oauthId === null) return fail('授权信息无效，请重新授权')
     if (!isMobile(mobile)) return fail('请填写正确的手机号')
-    const oauth = db
-      .prepare('SELECT oauth_id, nickName, avatarUrl, user_id FROM oauth WHERE oauth_id = ?')
-      .get(oauthId) as
-      { oauth_id: number; nickName: string; avatarUrl: string; user_id: number | null } | undefined
+    const oauth = reads<{ oauth_id: number; nickName: string; avatarUrl: string; user_id: number | null }>(
+      db,
+      'SELECT oauth_id, nickName, avatarUrl, user_id FROM oauth WHERE oauth_id = ?',
+    ).get(oauthId)
     if (!oauth || oauth.user_id !== null) return fail('授权信息无效，请重新授权')
     const userId = db.transaction(() => {
       const check = checkCode(db, mobile, 0, readText(params, 'mobile_code'), true)
