@@ -1,4 +1,4 @@
-import type { Db } from '../db.js'
+import { found, numberOf, reads, type Db, type Row } from '../db.js'
 import { changeAccount, inTransaction, Refusal, Scene } from '../ledger.js'
 import { formatCents } from '../money.js'
 import { orderOf, orderRecord, orderSetting } from '../orders.js'
@@ -13,22 +13,7 @@ const UPLOADED = /^https?:\/\/[^/\s]+\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|we
 
 export const RefundType = { RETURN: 10, EXCHANGE: 20 } as const
 
-interface RefundRow {
-  order_refund_id: number
-  order_id: number
-  order_goods_id: number
-  user_id: number
-  type: number
-  apply_desc: string
-  is_agree: number
-  refuse_desc: string
-  refund_money_cents: number
-  is_user_send: number
-  express_id: number
-  express_no: string
-  status: number
-  create_time: number
-}
+type RefundRow = Row<'order_refund'>
 
 function stateText(r: RefundRow): string {
   if (r.status === 10) return '已拒绝'
@@ -39,15 +24,15 @@ function stateText(r: RefundRow): string {
 }
 
 function refundRecord(db: Db, r: RefundRow, baseUrl: string) {
-  const order = db.prepare('SELECT * FROM orders WHERE order_id = ?').get(r.order_id) as Parameters<
-    typeof orderRecord
-  >[1]
+  const order = found(
+    reads<Parameters<typeof orderRecord>[1]>(db, 'SELECT * FROM orders WHERE order_id = ?').get(r.order_id),
+  )
   const full = orderRecord(db, order, baseUrl)
-  const images = db
-    .prepare('SELECT file_path FROM order_refund_image WHERE order_refund_id = ? ORDER BY id')
-    .all(r.order_refund_id) as {
+  const images = reads<{
     file_path: string
-  }[]
+  }>(db, 'SELECT file_path FROM order_refund_image WHERE order_refund_id = ? ORDER BY id').all(
+    r.order_refund_id,
+  )
   return {
     order_refund_id: r.order_refund_id,
     order_id: r.order_id,
@@ -71,9 +56,10 @@ function refundRecord(db: Db, r: RefundRow, baseUrl: string) {
 
 /** The goods line of one of the member's orders that may still get an after-sales request. */
 function refundableLine(db: Db, orderGoodsId: number, userId: number, baseUrl: string) {
-  const line = db
-    .prepare('SELECT order_id FROM order_goods WHERE order_goods_id = ? AND user_id = ?')
-    .get(orderGoodsId, userId) as { order_id: number } | undefined
+  const line = reads<{ order_id: number }>(
+    db,
+    'SELECT order_id FROM order_goods WHERE order_goods_id = ? AND user_id = ?',
+  ).get(orderGoodsId, userId)
   const order = line ? orderOf(db, line.order_id, userId) : null
   if (!order) return '订单商品不存在'
   const record = orderRecord(db, order, baseUrl)
@@ -115,9 +101,11 @@ export const refundOperations: Operation[] = [
     }
     const line = refundableLine(db, id, member.user_id, baseUrl)
     if (typeof line === 'string') return fail(line)
-    const order = db.prepare('SELECT order_id FROM order_goods WHERE order_goods_id = ?').get(id) as {
-      order_id: number
-    }
+    const order = found(
+      reads<{
+        order_id: number
+      }>(db, 'SELECT order_id FROM order_goods WHERE order_goods_id = ?').get(id),
+    )
     const refundId = db.transaction(() => {
       const newId = Number(
         db
@@ -139,14 +127,15 @@ export const refundOperations: Operation[] = [
     if (page === null) return fail('页码格式错误')
     if (state === null) return fail('状态参数错误')
     const filter = state === '0' ? 'AND status = 0' : ''
-    const { n } = db
-      .prepare(`SELECT COUNT(*) AS n FROM order_refund WHERE user_id = ? ${filter}`)
-      .get(member.user_id) as { n: number }
-    const rows = db
-      .prepare(
-        `SELECT * FROM order_refund WHERE user_id = ? ${filter} ORDER BY order_refund_id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(member.user_id, PER_PAGE, (page - 1) * PER_PAGE) as RefundRow[]
+    const n = numberOf(
+      db,
+      `SELECT COUNT(*) AS n FROM order_refund WHERE user_id = ? ${filter}`,
+      member.user_id,
+    )
+    const rows = reads<RefundRow>(
+      db,
+      `SELECT * FROM order_refund WHERE user_id = ? ${filter} ORDER BY order_refund_id DESC LIMIT ? OFFSET ?`,
+    ).all(member.user_id, PER_PAGE, (page - 1) * PER_PAGE)
     return ok({
       list: pageOf(
         rows.map((r) => refundRecord(db, r, baseUrl)),
@@ -160,9 +149,10 @@ export const refundOperations: Operation[] = [
   defineOperation('GET', 'user.refund/detail', { token: true }, ({ db, params, member, baseUrl }) => {
     const id = readId(params, 'order_refund_id')
     if (id === null) return fail('售后单编号格式错误')
-    const row = db
-      .prepare('SELECT * FROM order_refund WHERE order_refund_id = ? AND user_id = ?')
-      .get(id, member.user_id) as RefundRow | undefined
+    const row = reads<RefundRow>(
+      db,
+      'SELECT * FROM order_refund WHERE order_refund_id = ? AND user_id = ?',
+    ).get(id, member.user_id)
     if (!row) return fail('售后单不存在')
     const expressList = db.prepare('SELECT express_id, express_name FROM express ORDER BY express_id').all()
     return ok({ detail: refundRecord(db, row, baseUrl), expressList })
@@ -194,8 +184,7 @@ export function reviewRefund(
   refuseDesc: string,
 ) {
   return inTransaction(db, () => {
-    const r = db.prepare('SELECT * FROM order_refund WHERE order_refund_id = ?').get(refundId) as
-      RefundRow | undefined
+    const r = reads<RefundRow>(db, 'SELECT * FROM order_refund WHERE order_refund_id = ?').get(refundId)
     if (!r) throw new Refusal('售后单不存在')
     if (action === 'agree') {
       const res = db
@@ -216,11 +205,11 @@ export function reviewRefund(
       return '已拒绝'
     }
     // A return is refunded once the goods are on their way back; an exchange is simply closed.
-    const line = db
-      .prepare('SELECT total_pay_price_cents FROM order_goods WHERE order_goods_id = ?')
-      .get(r.order_goods_id) as {
-      total_pay_price_cents: number
-    }
+    const line = found(
+      reads<{
+        total_pay_price_cents: number
+      }>(db, 'SELECT total_pay_price_cents FROM order_goods WHERE order_goods_id = ?').get(r.order_goods_id),
+    )
     const money = r.type === RefundType.RETURN ? line.total_pay_price_cents : 0
     const res = db
       .prepare(
