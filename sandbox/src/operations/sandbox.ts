@@ -1,3 +1,4 @@
+import { reads } from '../db.js'
 import { changeAccount, inTransaction, Refusal, Scene } from '../ledger.js'
 import { memberById, nextUserNo, signedIn } from '../members.js'
 import { hashSecretSync } from '../secrets.js'
@@ -77,9 +78,10 @@ export const sandboxPayOperation = defineOperation(
   ({ db, params, member }) => {
     const prepayId = readText(params, 'prepay_id')
     if (!/^wx[0-9a-f]{32}$/.test(prepayId)) return fail('支付单号格式错误')
-    const payment = db
-      .prepare('SELECT * FROM payment WHERE prepay_id = ? AND user_id = ?')
-      .get(prepayId, member.user_id) as PaymentRow | undefined
+    const payment = reads<PaymentRow>(db, 'SELECT * FROM payment WHERE prepay_id = ? AND user_id = ?').get(
+      prepayId,
+      member.user_id,
+    )
     if (!payment) return fail('支付单不存在')
     if (payment.status === PaymentStatus.PAID) return ok({ paid: true, changed: false }, '该支付单已支付')
     if (payment.status === PaymentStatus.CLOSED) return fail('支付单已关闭')
