@@ -1,4 +1,4 @@
-import type { Db } from '../db.js'
+import { reads, type Db } from '../db.js'
 import { Delivery, OrderStatus, orderRecord, shopById, shopRecord, type OrderRow } from '../orders.js'
 import { defineOperation, fail, ok, type MemberRow, type Operation } from '../protocol.js'
 import { nowSec } from '../time.js'
@@ -19,15 +19,16 @@ export function distanceM(lat1: number, lng1: number, lat2: number, lng2: number
 export const distanceText = (m: number): string => (m < 1000 ? `${m}m` : `${(m / 1000).toFixed(1)}km`)
 
 function clerkOf(db: Db, m: MemberRow): { clerk_id: number; shop_id: number } | undefined {
-  return db
-    .prepare('SELECT clerk_id, shop_id FROM shop_clerk WHERE user_id = ? AND status = 1')
-    .get(m.user_id) as { clerk_id: number; shop_id: number } | undefined
+  return reads<{ clerk_id: number; shop_id: number }>(
+    db,
+    'SELECT clerk_id, shop_id FROM shop_clerk WHERE user_id = ? AND status = 1',
+  ).get(m.user_id)
 }
 
 /** A pickup order of the clerk's own store; customers' details are for nobody else. */
 function clerkOrder(db: Db, m: MemberRow, orderId: number): { order: OrderRow; clerkId: number } | string {
   const clerk = clerkOf(db, m)
-  const order = db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as OrderRow | undefined
+  const order = reads<OrderRow>(db, 'SELECT * FROM orders WHERE order_id = ?').get(orderId)
   if (!clerk || !order || order.extract_shop_id !== clerk.shop_id) return '您不是该订单门店的店员，无权查看'
   return { order, clerkId: clerk.clerk_id }
 }
@@ -43,9 +44,10 @@ export const shopOperations: Operation[] = [
     ) {
       return fail('位置参数格式错误')
     }
-    const rows = db.prepare('SELECT * FROM shop ORDER BY sort, shop_id').all() as NonNullable<
-      ReturnType<typeof shopById>
-    >[]
+    const rows = reads<NonNullable<ReturnType<typeof shopById>>>(
+      db,
+      'SELECT * FROM shop ORDER BY sort, shop_id',
+    ).all()
     const list = rows.map((s) => {
       const distance = hasPosition
         ? distanceM(Number(lat), Number(lng), Number(s.latitude), Number(s.longitude))
