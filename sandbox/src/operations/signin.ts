@@ -1,4 +1,4 @@
-import { getSetting, type Db } from '../db.js'
+import { getSetting, numberOf, reads, type Db } from '../db.js'
 import { changeAccount, inTransaction, Refusal, Scene } from '../ledger.js'
 import { fileUrl } from '../pictures.js'
 import { defineOperation, fail, ok, type Operation } from '../protocol.js'
@@ -18,11 +18,9 @@ export function signinSetting(db: Db): SigninSetting {
 /** Days signed in a row, ending today or, when today is not signed yet, yesterday. */
 export function streak(db: Db, userId: number, now = nowSec()): number {
   const days = new Set(
-    (
-      db
-        .prepare('SELECT day FROM signin WHERE user_id = ? AND day >= ? ORDER BY day DESC')
-        .all(userId, formatDate(now - 400 * DAY_SEC)) as { day: string }[]
-    ).map((r) => r.day),
+    reads<{ day: string }>(db, 'SELECT day FROM signin WHERE user_id = ? AND day >= ? ORDER BY day DESC')
+      .all(userId, formatDate(now - 400 * DAY_SEC))
+      .map((r) => r.day),
   )
   let at = days.has(formatDate(now)) ? now : now - DAY_SEC
   let n = 0
@@ -46,12 +44,15 @@ export const signinOperations: Operation[] = [
     const today = formatDate(now)
     const month = today.slice(0, 7)
     const s = signinSetting(db)
-    const days = db
-      .prepare('SELECT day FROM signin WHERE user_id = ? AND substr(day, 1, 7) = ? ORDER BY day')
-      .all(member.user_id, month) as { day: string }[]
-    const { total } = db
-      .prepare('SELECT COALESCE(SUM(points), 0) AS total FROM signin WHERE user_id = ?')
-      .get(member.user_id) as { total: number }
+    const days = reads<{ day: string }>(
+      db,
+      'SELECT day FROM signin WHERE user_id = ? AND substr(day, 1, 7) = ? ORDER BY day',
+    ).all(member.user_id, month)
+    const total = numberOf(
+      db,
+      'SELECT COALESCE(SUM(points), 0) AS total FROM signin WHERE user_id = ?',
+      member.user_id,
+    )
     return ok({
       sign_day_list: days.map((d) => Number(d.day.slice(8))),
       sign_days: streak(db, member.user_id, now),
