@@ -1,3 +1,4 @@
+import { numberOf, reads } from '../db.js'
 import { inTransaction } from '../ledger.js'
 import {
   cancelOrder,
@@ -35,12 +36,11 @@ export const userOrderOperations: Operation[] = [
     if (page === null) return fail('页码格式错误')
     if (dataType === null) return fail('订单类型错误')
     const filter = LIST_FILTER[dataType] ?? '' // a fixed text chosen by the checked value
-    const { n } = db
-      .prepare(`SELECT COUNT(*) AS n FROM orders WHERE user_id = ? ${filter}`)
-      .get(member.user_id) as { n: number }
-    const rows = db
-      .prepare(`SELECT * FROM orders WHERE user_id = ? ${filter} ORDER BY order_id DESC LIMIT ? OFFSET ?`)
-      .all(member.user_id, PER_PAGE, (page - 1) * PER_PAGE) as OrderRow[]
+    const n = numberOf(db, `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? ${filter}`, member.user_id)
+    const rows = reads<OrderRow>(
+      db,
+      `SELECT * FROM orders WHERE user_id = ? ${filter} ORDER BY order_id DESC LIMIT ? OFFSET ?`,
+    ).all(member.user_id, PER_PAGE, (page - 1) * PER_PAGE)
     return ok({
       list: pageOf(
         rows.map((o) => orderRecord(db, o, baseUrl)),
