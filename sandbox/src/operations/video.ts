@@ -1,4 +1,4 @@
-import { getSetting, type Db } from '../db.js'
+import { getSetting, reads, type Db } from '../db.js'
 import { changeAccount, inTransaction, Refusal, Scene } from '../ledger.js'
 import { fileUrl } from '../pictures.js'
 import { defineOperation, fail, ok, type Operation } from '../protocol.js'
@@ -24,12 +24,12 @@ const claimedToday = (db: Db, userId: number): boolean =>
 export const videoOperations: Operation[] = [
   defineOperation('GET', 'video.video/lists', { token: true }, ({ db, member, baseUrl }) => {
     const s = videoSetting(db)
-    const rows = db.prepare('SELECT * FROM video ORDER BY sort, video_id').all() as {
+    const rows = reads<{
       video_id: number
       title: string
       file: string
       cover: string
-    }[]
+    }>(db, 'SELECT * FROM video ORDER BY sort, video_id').all()
     db.prepare(
       'INSERT INTO video_watch (user_id, opened_ms) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET opened_ms = excluded.opened_ms',
     ).run(member.user_id, Date.now())
@@ -49,8 +49,9 @@ export const videoOperations: Operation[] = [
   // At most once per day, and not before the feed could have been watched.
   defineOperation('POST', 'video.video/videoAward', { token: true }, ({ db, member }) => {
     const s = videoSetting(db)
-    const watch = db.prepare('SELECT opened_ms FROM video_watch WHERE user_id = ?').get(member.user_id) as
-      { opened_ms: number } | undefined
+    const watch = reads<{ opened_ms: number }>(db, 'SELECT opened_ms FROM video_watch WHERE user_id = ?').get(
+      member.user_id,
+    )
     if (!watch) return fail('请先观看视频')
     if (Date.now() - watch.opened_ms < s.award_video_num * s.min_clip_seconds * 1000)
       return fail(`请完整观看${s.award_video_num}个视频后再领取`)
