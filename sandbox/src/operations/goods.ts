@@ -8,7 +8,7 @@ import {
   type SkuRow,
   type SummaryRow,
 } from '../catalogue.js'
-import { cached, getSetting } from '../db.js'
+import { cached, getSetting, numberOf, reads, type Row } from '../db.js'
 import { BULK_CATEGORY } from '../seed/catalogue-data.js'
 import { formatCents } from '../money.js'
 import { fileUrl, picture, withBase } from '../pictures.js'
@@ -19,12 +19,7 @@ import { MAX_ID, PER_PAGE, readChoice, readId, readInt, readPage } from '../vali
 const SEARCH_MAX = 50
 const RANDOM_COUNT = 6
 
-interface CategoryRow {
-  category_id: number
-  name: string
-  parent_id: number
-  image: string
-}
+type CategoryRow = Pick<Row<'category'>, 'category_id' | 'name' | 'parent_id' | 'image'>
 
 interface CategoryRecord {
   category_id: number
@@ -49,9 +44,10 @@ const likePattern = (word: string): string => `%${word.replace(/[\\%_]/g, (c) =>
 
 export const goodsOperations: Operation[] = [
   defineOperation('GET', 'category/index', { token: false }, ({ db, baseUrl }) => {
-    const rows = db
-      .prepare('SELECT category_id, name, parent_id, image FROM category ORDER BY sort, category_id')
-      .all() as CategoryRow[]
+    const rows = reads<CategoryRow>(
+      db,
+      'SELECT category_id, name, parent_id, image FROM category ORDER BY sort, category_id',
+    ).all()
     const list = rows
       .filter((c) => c.parent_id === 0)
       .map((c) =>
@@ -67,11 +63,10 @@ export const goodsOperations: Operation[] = [
   defineOperation('GET', 'category/childCategoryList', { token: false }, ({ db, params, baseUrl }) => {
     const id = readInt(params, 'category_id', 0, MAX_ID, 0)
     if (id === null) return fail('分类编号格式错误')
-    const rows = db
-      .prepare(
-        'SELECT category_id, name, parent_id, image FROM category WHERE parent_id = ? ORDER BY sort, category_id',
-      )
-      .all(id) as CategoryRow[]
+    const rows = reads<CategoryRow>(
+      db,
+      'SELECT category_id, name, parent_id, image FROM category WHERE parent_id = ? ORDER BY sort, category_id',
+    ).all(id)
     return ok({ list: rows.map((c) => categoryRecord(c, baseUrl)) })
   }),
 
@@ -136,11 +131,10 @@ export const goodsOperations: Operation[] = [
   }),
 
   defineOperation('GET', 'goods/getRandomGoods', { token: false }, ({ db, baseUrl }) => {
-    const rows = db
-      .prepare(
-        `${SUMMARY_SELECT} WHERE g.goods_status = ? AND g.block_id = 0 AND g.category_id <> ? ORDER BY random() LIMIT ?`,
-      )
-      .all(ON_SALE, BULK_CATEGORY, RANDOM_COUNT) as SummaryRow[]
+    const rows = reads<SummaryRow>(
+      db,
+      `${SUMMARY_SELECT} WHERE g.goods_status = ? AND g.block_id = 0 AND g.category_id <> ? ORDER BY random() LIMIT ?`,
+    ).all(ON_SALE, BULK_CATEGORY, RANDOM_COUNT)
     return ok({ list: rows.map((r) => goodsSummary(r, baseUrl)) })
   }),
 
@@ -150,12 +144,10 @@ export const goodsOperations: Operation[] = [
     const goods = goodsOnSale(db, goodsId)
     const summary = goods ? summaryById(db, goodsId) : null
     if (!goods || !summary) return fail('商品不存在或已下架')
-    const images = db
-      .prepare('SELECT id, file_path FROM goods_image WHERE goods_id = ? ORDER BY sort, id')
-      .all(goodsId) as {
+    const images = reads<{
       id: number
       file_path: string
-    }[]
+    }>(db, 'SELECT id, file_path FROM goods_image WHERE goods_id = ? ORDER BY sort, id').all(goodsId)
     const detail: Record<string, unknown> = {
       ...goodsSummary(summary, baseUrl),
       category_id: goods.category_id,
@@ -164,21 +156,20 @@ export const goodsOperations: Operation[] = [
       is_enable_grade: goods.is_enable_grade,
     }
     if (goods.spec_type === 20) {
-      const groups = db
-        .prepare('SELECT group_id, group_name FROM spec_group WHERE goods_id = ? ORDER BY sort, group_id')
-        .all(goodsId) as {
+      const groups = reads<{
         group_id: number
         group_name: string
-      }[]
-      const items = db
-        .prepare(
-          `SELECT i.item_id, i.group_id, i.spec_value FROM spec_item i JOIN spec_group g ON g.group_id = i.group_id
+      }>(db, 'SELECT group_id, group_name FROM spec_group WHERE goods_id = ? ORDER BY sort, group_id').all(
+        goodsId,
+      )
+      const items = reads<{ item_id: number; group_id: number; spec_value: string }>(
+        db,
+        `SELECT i.item_id, i.group_id, i.spec_value FROM spec_item i JOIN spec_group g ON g.group_id = i.group_id
            WHERE g.goods_id = ? ORDER BY i.sort, i.item_id`,
-        )
-        .all(goodsId) as { item_id: number; group_id: number; spec_value: string }[]
-      const skus = db
-        .prepare('SELECT * FROM goods_sku WHERE goods_id = ? ORDER BY goods_sku_id')
-        .all(goodsId) as SkuRow[]
+      ).all(goodsId)
+      const skus = reads<SkuRow>(db, 'SELECT * FROM goods_sku WHERE goods_id = ? ORDER BY goods_sku_id').all(
+        goodsId,
+      )
       detail.goods_multi_spec = {
         spec_attr: groups.map((g) => ({
           group_id: g.group_id,
@@ -232,16 +223,13 @@ export const goodsOperations: Operation[] = [
   defineOperation('GET', 'collect/getList', { token: true }, ({ db, params, member, baseUrl }) => {
     const page = readPage(params)
     if (page === null) return fail('页码格式错误')
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM collect WHERE user_id = ?').get(member.user_id) as {
-      n: number
-    }
-    const rows = db
-      .prepare(
-        `SELECT c.id AS collect_id, c.create_time AS collect_time, x.* FROM collect c
+    const n = numberOf(db, 'SELECT COUNT(*) AS n FROM collect WHERE user_id = ?', member.user_id)
+    const rows = reads<SummaryRow & { collect_id: number }>(
+      db,
+      `SELECT c.id AS collect_id, c.create_time AS collect_time, x.* FROM collect c
          JOIN (${SUMMARY_SELECT}) x ON x.goods_id = c.goods_id
          WHERE c.user_id = ? ORDER BY c.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(member.user_id, PER_PAGE, (page - 1) * PER_PAGE) as (SummaryRow & { collect_id: number })[]
+    ).all(member.user_id, PER_PAGE, (page - 1) * PER_PAGE)
     return ok({
       list: pageOf(
         rows.map((r) => ({ id: r.collect_id, goods_id: r.goods_id, goods: goodsSummary(r, baseUrl) })),
