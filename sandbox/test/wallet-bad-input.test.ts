@@ -97,6 +97,9 @@ const CASES: [string, Record<string, string | number>, ('demo' | 'plain')?][] = 
   ['user.index/saveInfo', { alipay_bank: SQL }],
   ['user/saveInfo', { name: '林', mobile: '13900000009' }], // the number changes only with an SMS code
   ['video.video/videoAward', {}], // the feed was never opened
+  ['sandbox/feedOpened', { seconds: '60' }], // nothing to date back either
+  ['sandbox/feedOpened', { seconds: '-60' }],
+  ['sandbox/feedOpened', { seconds: SQL }],
   ['sandbox/reviewTransfer', { id: '1', action: 'approve' }], // booked at once, nothing to review
   ['sandbox/reviewTransfer', { id: SQL, action: 'approve' }],
   ['sandbox/reviewTransfer', { id: '18', action: 'reject', reject_reason: '' }],
