@@ -5,20 +5,7 @@ import { defineOperation, fail, ok, pageOf, type Operation } from '../protocol.j
 import { formatDate } from '../time.js'
 import { MAX_ID, PER_PAGE, readId, readInt, readPage } from '../validate.js'
 
-interface ArticleRow {
-  article_id: number
-  category_id: number
-  article_title: string
-  show_type: number
-  image: string
-  article_content: string
-  num: number
-  price_cents: number
-  virtual_views: number
-  actual_views: number
-  create_time: number
-  category_name: string
-}
+type ArticleRow = Row<'article'> & { category_name: string }
 
 type ContentRow = Row<'content'>
 
