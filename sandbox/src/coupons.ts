@@ -1,24 +1,23 @@
-import { reads, type Db } from './db.js'
+import { reads, type Db, type Row } from './db.js'
 import { formatCents, percentOf } from './money.js'
 import { status } from './protocol.js'
 import { formatDate, nowSec } from './time.js'
 
-export interface UserCouponRow {
-  user_coupon_id: number
-  coupon_id: number
-  user_id: number
-  start_time: number
-  end_time: number
-  is_use: number
-  name: string
-  color: string
-  coupon_type: number
-  reduce_price_cents: number
-  discount: number
-  min_price_cents: number
-  expire_type: number
-  expire_day: number
-}
+export type UserCouponRow = Pick<
+  Row<'user_coupon'>,
+  'user_coupon_id' | 'coupon_id' | 'user_id' | 'start_time' | 'end_time' | 'is_use'
+> &
+  Pick<
+    Row<'coupon'>,
+    | 'name'
+    | 'color'
+    | 'coupon_type'
+    | 'reduce_price_cents'
+    | 'discount'
+    | 'min_price_cents'
+    | 'expire_type'
+    | 'expire_day'
+  >
 
 export const USER_COUPON_SELECT = `
   SELECT u.user_coupon_id, u.coupon_id, u.user_id, u.start_time, u.end_time, u.is_use,
