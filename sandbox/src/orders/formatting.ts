@@ -101,21 +101,10 @@ function stateOf(o: OrderRow): { state: number; text: string } {
 
 /** The order record of the order screens, with its goods lines and their after-sales records. */
 export function orderRecord(db: Db, o: OrderRow, baseUrl: string) {
-  const lines = reads<{
-    order_goods_id: number
-    goods_id: number
-    goods_name: string
-    image: string
-    spec_sku_id: string
-    goods_attr: string
-    goods_price_cents: number
-    total_num: number
-    total_price_cents: number
-    total_pay_price_cents: number
-    is_user_grade: number
-    grade_goods_price_cents: number
-    point_price_cents: number
-  }>(db, 'SELECT * FROM order_goods WHERE order_id = ? ORDER BY order_goods_id').all(o.order_id)
+  const lines = reads<Row<'order_goods'>>(
+    db,
+    'SELECT * FROM order_goods WHERE order_id = ? ORDER BY order_goods_id',
+  ).all(o.order_id)
   const refunds = reads<{
     order_goods_id: number
     order_refund_id: number
