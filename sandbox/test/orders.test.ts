@@ -299,15 +299,20 @@ describe('pickup at a store', () => {
 })
 
 describe('after-sales', () => {
-  it('runs apply → agree → return delivery → refund to the balance', async () => {
+  /** An order of GOODS paid from the balance, and its one goods line. */
+  async function paidOrder(): Promise<{ orderId: number; orderGoodsId: number }> {
     const placed = await shop.post(
       'order/buyNow',
       { ...GOODS, ...submitFields, pay_type: 10, pay_password: '123456' },
       token,
     )
     const orderId = placed.data.order_id
-    const orderGoodsId = (await shop.get('user.order/detail', { order_id: orderId }, token)).data.order
-      .goods[0].order_goods_id
+    const detail = await shop.get('user.order/detail', { order_id: orderId }, token)
+    return { orderId, orderGoodsId: detail.data.order.goods[0].order_goods_id }
+  }
+
+  it('runs apply → agree → return delivery → refund to the balance', async () => {
+    const { orderId, orderGoodsId } = await paidOrder()
     expect((await shop.get('user.refund/apply', { order_goods_id: orderGoodsId }, token)).code).toBe(0) // not shipped yet
     expect((await shop.post('sandbox/shipOrder', { order_id: orderId })).code).toBe(1)
     await shop.post('user.order/receipt', { order_id: orderId }, token)
@@ -354,14 +359,7 @@ describe('after-sales', () => {
   })
 
   it('completes an exchange without moving money', async () => {
-    const placed = await shop.post(
-      'order/buyNow',
-      { ...GOODS, ...submitFields, pay_type: 10, pay_password: '123456' },
-      token,
-    )
-    const orderId = placed.data.order_id
-    const orderGoodsId = (await shop.get('user.order/detail', { order_id: orderId }, token)).data.order
-      .goods[0].order_goods_id
+    const { orderId, orderGoodsId } = await paidOrder()
     await shop.post('sandbox/shipOrder', { order_id: orderId })
     await shop.post('user.order/receipt', { order_id: orderId }, token)
     const applied = await shop.post(
