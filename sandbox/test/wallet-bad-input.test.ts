@@ -72,13 +72,13 @@ const CASES: [string, Record<string, string | number>, ('demo' | 'plain')?][] = 
   ['account.recharge/createOrder', { pay_price: SQL }],
   ['account.recharge/createOrder', { planId: '99' }],
   ['account.recharge/createOrder', { planId: SQL }],
-  ['account.withdraw/saveWithdraw', { bank_type: 'bank', money: '150' }], // not a multiple of 100
-  ['account.withdraw/saveWithdraw', { bank_type: '', money: '100' }],
-  ['account.withdraw/saveWithdraw', { bank_type: 'paypal', money: '100' }],
-  ['account.withdraw/saveWithdraw', { bank_type: 'wechat', money: '100' }], // no collection code set
-  ['account.withdraw/saveWithdraw', { bank_type: 'bank', money: '100000' }], // more than the balance
-  ['account.withdraw/saveWithdraw', { bank_type: 'bank', money: '0' }],
-  ['account.withdraw/saveWithdraw', { bank_type: 'alipay', money: '100' }, 'plain'], // no payout account
+  ['account.withdraw/saveWithdraw', { bank_type: 'bank', money: '150', ...pay }], // not a multiple of 100
+  ['account.withdraw/saveWithdraw', { bank_type: '', money: '100', ...pay }],
+  ['account.withdraw/saveWithdraw', { bank_type: 'paypal', money: '100', ...pay }],
+  ['account.withdraw/saveWithdraw', { bank_type: 'wechat', money: '100', ...pay }], // no collection code set
+  ['account.withdraw/saveWithdraw', { bank_type: 'bank', money: '100000', ...pay }], // more than the balance
+  ['account.withdraw/saveWithdraw', { bank_type: 'bank', money: '0', ...pay }],
+  ['account.withdraw/saveWithdraw', { bank_type: 'alipay', money: '100', ...pay }, 'plain'], // no payout account
   ['agent.grade/upGrade', { grade_id: '1' }], // the member's own grade
   ['agent.grade/upGrade', { grade_id: '9' }],
   ['agent.grade/upGrade', { grade_id: SQL }],

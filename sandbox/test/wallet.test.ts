@@ -176,15 +176,20 @@ describe('transfers', () => {
     expect(other.code).toBe(0)
   })
 
-  it('counts wrong pay passwords of a conversion toward the lock on payments', async () => {
+  it('counts wrong pay passwords of a conversion toward the lock on payments, saying what is left', async () => {
+    const texts: string[] = []
     for (let i = 0; i < 5; i++) {
       const wrong = await shop.post(
         'account.points/pointToMoney',
         { point_num: '200', pay_password: '000000' },
         token,
       )
-      expect(wrong).toMatchObject({ code: 0, msg: '支付密码错误' })
+      texts.push(wrong.msg)
     }
+    expect(texts).toEqual([
+      ...[4, 3, 2, 1].map((n) => `支付密码错误，还可尝试${n}次`),
+      '支付密码错误次数过多，请15分钟后再试',
+    ])
     const locked = await shop.post(
       'account.transfer/saveRecord',
       { money: '1', transfer_user_mobile: '13800000003', ...pay },
@@ -325,7 +330,7 @@ describe('withdrawals', () => {
     const balance = amountOf(1, 'balance_cents')
     const reply = await shop.post(
       'account.withdraw/saveWithdraw',
-      { bank_type: 'alipay', money: '200' },
+      { bank_type: 'alipay', money: '200', pay_password: '123456' },
       token,
     )
     expect(reply.code).toBe(1)
@@ -357,6 +362,7 @@ describe('member centre', () => {
         grade_id: 3,
         is_hehuoren: 1,
         balance_cents: 1,
+        pay_password: '123456',
       },
       token,
     )

@@ -1,4 +1,5 @@
 import type { Operation } from '../protocol.js'
+import { withRequestIds } from '../request-once.js'
 import { accountOperations } from './accounts.js'
 import { dealerOperations } from './dealer.js'
 import { memberCentreOperations } from './member-centre.js'
@@ -21,7 +22,7 @@ import { userOrderOperations } from './user-order.js'
 import { userOperations } from './user.js'
 
 /** Every operation of the shop; a subject's file exports its list and is added here. */
-export const allOperations: Operation[] = [
+export const allOperations: Operation[] = withRequestIds([
   ...siteOperations,
   ...goodsOperations,
   ...contentOperations,
@@ -44,4 +45,4 @@ export const allOperations: Operation[] = [
   sandboxPayOperation,
   ...sandboxControlOperations,
   ...sandboxShopOperations,
-]
+])
