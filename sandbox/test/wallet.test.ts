@@ -129,6 +129,59 @@ describe('transfers', () => {
     expect(ledgerMismatches()).toEqual([])
   })
 
+  it('lets the sender’s balance record of a reviewed transfer say how the review ended', async () => {
+    const send = async () =>
+      (
+        await shop.post(
+          'account.transfer/saveRecord',
+          { money: '600', transfer_user_mobile: '13800000003', ...pay },
+          token,
+        )
+      ).data.transfer_id as number
+    const lines = async () =>
+      (
+        await shop.get('account.account/getaccountList', { record_type: 'balance_record' }, token)
+      ).data.list.data
+        .slice(0, 3)
+        .map(
+          (r: { change_type_name: string; change_money: string }) =>
+            `${r.change_type_name} ${r.change_money}`,
+        )
+    const [a, b] = [await send(), await send()]
+    expect(await lines()).toEqual(expect.arrayContaining(['余额转账给王小明（待审核） -600.00']))
+    await shop.post('sandbox/reviewTransfer', { id: a, action: 'approve' })
+    await shop.post('sandbox/reviewTransfer', {
+      id: b,
+      action: 'reject',
+      reject_reason: '单日转账金额超过限额',
+    })
+    expect(await lines()).toEqual([
+      '转账被驳回，退回余额 +600.00',
+      '余额转账给王小明（已驳回） -600.00',
+      '余额转账给王小明（已通过） -600.00',
+    ])
+  })
+
+  it('seeds record lines that agree with the state of their transfers', () => {
+    const rows = db()
+      .prepare(
+        `SELECT t.status, l.describe FROM transfer t JOIN account_log l ON l.id = t.sender_log_id
+         WHERE t.kind = 'balance_record' AND t.status <> 40`,
+      )
+      .all() as { status: number; describe: string }[]
+    const text: Record<number, string> = { 10: '（待审核）', 20: '（已通过）', 30: '（已驳回）' }
+    expect(rows.length).toBe(7)
+    expect(rows.filter((r) => !r.describe.endsWith(text[r.status] ?? '?'))).toEqual([])
+  })
+
+  it('seeds a transfer note that names the review limit the shop applies', async () => {
+    const remark = (await shop.get('page/siteSetting')).data.settingData.transfer_remark as string
+    const over = JSON.parse(
+      (db().prepare("SELECT value FROM setting WHERE key = 'transfer'").get() as { value: string }).value,
+    ) as { review_over_cents: number }
+    expect(remark).toContain(`超过${over.review_over_cents / 100}元需后台审核`)
+  })
+
   it('cannot credit a waiting transfer to an account deleted meanwhile, only return it', async () => {
     const sent = await shop.post(
       'account.transfer/saveRecord',
