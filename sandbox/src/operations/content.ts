@@ -4,7 +4,7 @@ import { defineOperation, fail, ok, pageOf, type Operation } from '../protocol.j
 import { formatDate } from '../time.js'
 import { MAX_ID, PER_PAGE, readId, readInt, readPage } from '../validate.js'
 
-interface ArticleRow {
+export interface ArticleRow {
   article_id: number
   category_id: number
   article_title: string
@@ -29,7 +29,7 @@ interface ContentRow {
   image: string
 }
 
-function articleRecord(a: ArticleRow, baseUrl: string) {
+export function articleRecord(a: ArticleRow, baseUrl: string) {
   return {
     article_id: a.article_id,
     category_id: a.category_id,
@@ -57,7 +57,7 @@ function contentRecord(c: ContentRow, baseUrl: string) {
   }
 }
 
-const ARTICLE_SELECT = `SELECT a.*, c.name AS category_name FROM article a JOIN article_category c ON c.category_id = a.category_id`
+export const ARTICLE_SELECT = `SELECT a.*, c.name AS category_name FROM article a JOIN article_category c ON c.category_id = a.category_id`
 
 export const contentOperations: Operation[] = [
   defineOperation('GET', 'article/index', { token: false }, ({ db }) => {

@@ -6,6 +6,7 @@ import { memberCentreOperations } from './member-centre.js'
 import { merchantOperations } from './merchants.js'
 import { signinOperations } from './signin.js'
 import { transferOperations } from './transfers.js'
+import { uncalledOperations } from './uncalled.js'
 import { videoOperations } from './video.js'
 import { addressOperations } from './address.js'
 import { cartOperations } from './cart.js'
@@ -42,6 +43,7 @@ export const allOperations: Operation[] = withRequestIds([
   ...memberCentreOperations,
   ...signinOperations,
   ...videoOperations,
+  ...uncalledOperations,
   sandboxPayOperation,
   ...sandboxControlOperations,
   ...sandboxShopOperations,
