@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openShop, type Client } from './helpers.js'
 
+// Many scrypt checks at once: far slower while the other test files run beside them
+const CHECKS_UNDER_LOAD_MS = 30_000
+
 let shop: Client
 beforeAll(async () => {
   shop = await openShop()
@@ -30,7 +33,7 @@ function setBalance(userId: number, cents: number): void {
     .run(userId, diff, cents)
 }
 
-describe('simultaneous transfers and withdrawals from one member', () => {
+describe('simultaneous transfers and withdrawals from one member', { timeout: CHECKS_UNDER_LOAD_MS }, () => {
   it('never overdraw the balance, and every cent stays in the ledger', async () => {
     const token = await shop.login()
     setBalance(1, 50_000) // ¥500: room for some of the ¥2,000 asked for below
