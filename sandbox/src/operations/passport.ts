@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Db } from '../db.js'
 import { endSessions, memberById, memberByMobile, nextUserNo, signedIn } from '../members.js'
-import { defineOperation, fail, ok, type Context, type Operation, type Reply } from '../protocol.js'
+import { defineOperation, fail, ok, type Operation, type Reply } from '../protocol.js'
 import { hashSecret, verifySecret } from '../secrets.js'
 import { checkCode, confirmCode, issueCode, maskMobile, takeConfirmed, type SmsPurpose } from '../sms.js'
 import { Throttle } from '../throttle.js'
@@ -53,23 +53,6 @@ function newMember(
   return Number(info.lastInsertRowid)
 }
 
-/** Sign-in with mobile and password, under the lock on wrong passwords. */
-export async function signInWithPassword({ db, params, baseUrl }: Context): Promise<Reply> {
-  const mobile = readText(params, 'mobile')
-  const password = readText(params, 'password')
-  if (!isMobile(mobile)) return fail('请填写正确的手机号')
-  if (password === '') return fail('请填写密码')
-  const member = memberByMobile(db, mobile)
-  const tried = await loginThrottle.attempt(
-    db,
-    mobile,
-    async () => member !== null && (await verifySecret(password, member.password_hash)),
-  )
-  if (tried === 'locked') return fail('密码错误次数过多，请15分钟后再试')
-  if (tried === 'wrong' || !member) return fail('手机号或密码错误')
-  return ok(signedIn(db, member, baseUrl), '登录成功')
-}
-
 export const passportOperations: Operation[] = [
   defineOperation('POST', 'sms/sendSmsCode', { token: false }, ({ db, params, log }): Reply => {
     const mobile = readText(params, 'mobile')
@@ -113,7 +96,21 @@ export const passportOperations: Operation[] = [
     return member ? ok(signedIn(db, member, baseUrl), '注册成功') : fail('注册失败')
   }),
 
-  defineOperation('POST', 'passport/mobile_login', { token: false }, signInWithPassword),
+  defineOperation('POST', 'passport/mobile_login', { token: false }, async ({ db, params, baseUrl }) => {
+    const mobile = readText(params, 'mobile')
+    const password = readText(params, 'password')
+    if (!isMobile(mobile)) return fail('请填写正确的手机号')
+    if (password === '') return fail('请填写密码')
+    const member = memberByMobile(db, mobile)
+    const tried = await loginThrottle.attempt(
+      db,
+      mobile,
+      async () => member !== null && (await verifySecret(password, member.password_hash)),
+    )
+    if (tried === 'locked') return fail('密码错误次数过多，请15分钟后再试')
+    if (tried === 'wrong' || !member) return fail('手机号或密码错误')
+    return ok(signedIn(db, member, baseUrl), '登录成功')
+  }),
 
   defineOperation('POST', 'sms/chkCode', { token: false }, ({ db, params }) => {
     const mobile = readText(params, 'mobile')

@@ -1,11 +1,20 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { changeRecord, findRecipient, pageRows, type LogRow } from '../accounts.js'
+import { findRecipient, pageRows } from '../accounts.js'
 import { getSetting, type Db } from '../db.js'
 import { Scene } from '../ledger.js'
-import { avatarUrl, endSessions, memberById, memberByMobile, userRecord } from '../members.js'
+import { avatarUrl, endSessions, memberByMobile, userRecord } from '../members.js'
 import { formatCents } from '../money.js'
 import { fileUrl } from '../pictures.js'
-import { defineOperation, fail, ok, pageOf, status, type MemberRow, type Operation } from '../protocol.js'
+import {
+  defineOperation,
+  fail,
+  ok,
+  pageOf,
+  status,
+  type MemberRow,
+  type Method,
+  type Operation,
+} from '../protocol.js'
 import { hashSecret, verifySecret } from '../secrets.js'
 import { checkCode } from '../sms.js'
 import { DAY_SEC, formatDate, formatTime, nowSec } from '../time.js'
@@ -13,7 +22,8 @@ import { isMobile, PER_PAGE, readId, readLine, readPage, readText } from '../val
 import { couponFields, couponRecord, USER_COUPON_SELECT, type UserCouponRow } from '../coupons.js'
 import { ARTICLE_SELECT, articleRecord, type ArticleRow } from './content.js'
 import { businessOf } from './merchants.js'
-import { loginThrottle, passwordProblem, signInWithPassword } from './passport.js'
+import { accountOperations } from './accounts.js'
+import { loginThrottle, passportOperations, passwordProblem } from './passport.js'
 import type { SiteSetting } from './site.js'
 
 // Operations of the shop's catalogue that no screen of the app calls: each answers the envelope
@@ -61,6 +71,13 @@ const publicMember = (m: MemberRow, baseUrl: string) => ({
   nickName: m.nickName,
   avatarUrl: avatarUrl(m, baseUrl),
 })
+
+/** The handler of an operation defined elsewhere, for a catalogue entry that answers the same. */
+function handlerOf(ops: Operation[], method: Method, path: string): Operation['handle'] {
+  const op = ops.find((o) => o.method === method && o.path === path)
+  if (!op) throw new Error(`no operation ${method} ${path}`)
+  return op.handle
+}
 
 /** Room ids are checked, then found in no list: the demo shop runs no live rooms. */
 const noLiveRoom = (params: Record<string, string>) =>
@@ -202,27 +219,12 @@ export const uncalledOperations: Operation[] = [
     })
   }),
 
-  // The commissions credited to the member, newest first, with the member they came from.
+  // The commissions credited to the member: the records of the commission list.
   defineOperation(
     'GET',
     'user.commissionorder/getList',
     { token: true },
-    ({ db, params, member, baseUrl }) => {
-      const page = readPage(params)
-      if (page === null) return fail('页码格式错误')
-      const { n, rows } = pageRows<LogRow>(
-        db,
-        "SELECT * FROM account_log WHERE user_id = ? AND kind = 'balance_record' AND scene = ? ORDER BY create_time DESC, id DESC",
-        [member.user_id, Scene.COMMISSION],
-        page,
-        PER_PAGE,
-      )
-      const list = rows.map((r) => {
-        const from = r.from_user_id ? memberById(db, r.from_user_id) : null
-        return { ...changeRecord(r), user: from ? publicMember(from, baseUrl) : null }
-      })
-      return ok({ list: pageOf(list, n, page, PER_PAGE) })
-    },
+    handlerOf(accountOperations, 'GET', 'account.account/getCommissionList'),
   ),
 
   // The coupons on offer now.
@@ -306,7 +308,12 @@ export const uncalledOperations: Operation[] = [
   }),
 
   // The older sign-in: the same check and lock as passport/mobile_login.
-  defineOperation('POST', 'user/app_login', { token: false }, signInWithPassword),
+  defineOperation(
+    'POST',
+    'user/app_login',
+    { token: false },
+    handlerOf(passportOperations, 'POST', 'passport/mobile_login'),
+  ),
 
   // Changing the login password with the current one (under the sign-in lock); other sessions end.
   defineOperation('POST', 'agent/savePassword', { token: true }, async ({ db, params, member, token }) => {
