@@ -106,6 +106,17 @@ const CASES: [string, Record<string, string | number>, ('demo' | 'plain')?][] = 
   ['sandbox/reviewWithdraw', { id: '999', action: 'reject' }],
 ]
 
+// What the member may type or paste into a money field; the client refuses each, and so does the shop
+const TYPED = ['-100', '1e3', '100😀', '100.005', '99999999999', '100 ', '０.５']
+CASES.push(
+  ...TYPED.flatMap((money): (typeof CASES)[number][] => [
+    ['account.withdraw/saveWithdraw', { bank_type: 'bank', money, ...pay }],
+    ['agent.order/saveOrder', { order_price: money, remark: '', ...pay }],
+    ['account.moneypoint/saveTransfer', { account_name: 'money_point', money, ...toPlain }],
+    ['account.recharge/createOrder', { pay_price: money }],
+  ]),
+)
+
 describe('bad input to money operations', () => {
   it.each(CASES)('%s %j is refused with a message and changes nothing', async (path, params, who) => {
     const before = fingerprint()
