@@ -148,11 +148,11 @@ describe.each<Viewport>(['phone', 'ipad'])('accounts and security (%s)', (kind) 
     }
   })
 
-  it('changes the mobile number to one confirmed by its own code', async () => {
+  it('refuses a mobile change proven only by the new number’s code', async () => {
     const app = await openApp(kind, '/')
     try {
       const { page } = app
-      await registerMember(page)
+      const member = await registerMember(page)
       await go(page, '/pages/user/set/mobile')
       await page.getByRole('heading', { name: '修改手机号' }).waitFor()
       await app.shot('accounts-mobile')
@@ -162,10 +162,10 @@ describe.each<Viewport>(['phone', 'ipad'])('accounts and security (%s)', (kind) 
       await field(page, '请填写手机号').fill(next)
       await typeSmsCode(page, next)
       await page.getByRole('button', { name: '提 交' }).tap()
-      await page.getByText('手机号修改成功').waitFor()
-      await atHome(page)
+      // a session token and a phone of one's own must not move the account: the current number is proved too
+      await page.getByText('请填写当前手机号收到的验证码或登录密码').waitFor()
       await signOut(page)
-      await signIn(page, next, 'pass1234')
+      await signIn(page, member.mobile, member.password)
     } finally {
       await app.close()
     }

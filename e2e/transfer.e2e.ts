@@ -64,7 +64,7 @@ describe('member-to-member transfers (phone)', () => {
         const popup = passwordPopup(page)
         await popup.getByLabel('支付密码').fill('000000')
         await popup.getByRole('button', { name: '确定支付' }).tap()
-        await page.getByText('支付密码错误', { exact: true }).waitFor()
+        await page.getByText('支付密码错误，还可尝试4次', { exact: true }).waitFor() // the shop's text
         expect(Number((await account(own.token)).points)).toBe(before)
         await expect(popup.getByLabel('支付密码').inputValue()).resolves.toBe('000000') // kept to correct
 

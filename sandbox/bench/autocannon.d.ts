@@ -7,6 +7,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>
     method?: 'GET' | 'POST'
     body?: string
+    /** Each request of a connection in turn; `setupRequest` may change it before it is sent. */
+    requests?: { setupRequest?: (request: { body?: string }) => { body?: string } }[]
   }
   interface Result {
     requests: { average: number; total: number }

@@ -69,6 +69,11 @@ export function changeAccount(
   return true
 }
 
+/** The id of the record line that `changeAccount` wrote last; read it right after the change. */
+export function lastLineId(db: Db): number {
+  return (db.prepare('SELECT last_insert_rowid() AS id').get() as { id: number }).id
+}
+
 /** Thrown inside a transaction to undo it and answer `msg`. */
 export class Refusal extends Error {}
 

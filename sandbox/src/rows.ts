@@ -34,6 +34,15 @@ export interface Tables {
     region: string
     status: number
   }
+  agent_apply: {
+    user_id: number
+    real_name: string
+    mobile: string
+    region: string
+    remark: string
+    status: number
+    create_time: number
+  }
   agent_order: {
     id: number
     order_no: string
@@ -181,6 +190,14 @@ export interface Tables {
     discount: number
     price_cents: number
   }
+  join_apply: {
+    id: number
+    name: string
+    mobile: string
+    content: string
+    day: string
+    create_time: number
+  }
   member: {
     user_id: number
     user_no: string
@@ -213,6 +230,14 @@ export interface Tables {
     is_teamer: number
     delete_time: number
     deleted_mobile: string
+  }
+  money_request: {
+    user_id: number
+    request_id: string
+    operation: string
+    params_digest: string
+    reply: string | null
+    create_time: number
   }
   oauth: {
     oauth_id: number
@@ -420,6 +445,7 @@ export interface Tables {
     reject_reason: string
     create_time: number
     confirm_time: number
+    sender_log_id: number | null
   }
   travel_point_log: {
     id: number

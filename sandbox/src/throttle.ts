@@ -31,6 +31,11 @@ export class Throttle {
     return r !== undefined && now - r.since < this.windowMs ? r.count : 0
   }
 
+  /** Wrong tries still allowed before the key locks. */
+  triesLeft(db: Db, key: string, now = Date.now()): number {
+    return Math.max(0, this.max - this.failures(db, key, now))
+  }
+
   locked(db: Db, key: string, now = Date.now()): boolean {
     return this.failures(db, key, now) >= this.max
   }

@@ -157,14 +157,59 @@ describe('security changes take the member from the session', () => {
     expect((await shop.get('user.index/detail', {}, token)).data.userInfo.set_status.pay_password).toBe(true)
   })
 
-  it('moves the member to a new number proven by its code', async () => {
+  it('moves the member to a new number proven by its code and by the current number', async () => {
     const token = await shop.login('13800000003')
     const code = await sendCode(NEW, 0)
-    expect(await shop.post('user.index/changeMobile', { mobile: '13800000002', code }, token)).toMatchObject({
-      code: 0,
-    })
-    expect((await shop.post('user.index/changeMobile', { mobile: NEW, code }, token)).code).toBe(1)
+    const old = await sendCode('13800000003', 1)
+    expect(
+      await shop.post('user.index/changeMobile', { mobile: '13800000002', code, old_code: old }, token),
+    ).toMatchObject({ code: 0 })
+    expect(
+      (await shop.post('user.index/changeMobile', { mobile: NEW, code, old_code: old }, token)).code,
+    ).toBe(1)
     await shop.login(NEW)
+  })
+
+  // what a thief holding only the session token (and a phone of their own) can send
+  it.each([
+    ['no proof of the current number', {}, '请填写当前手机号收到的验证码或登录密码'],
+    ['a wrong code for the current number', { old_code: '000000' }, '当前手机号：请先获取验证码'],
+    ['a code sent to the thief’s own number', { old_code: 'THIEF' }, '当前手机号：请先获取验证码'],
+    ['a wrong login password', { password: 'guess1234' }, '登录密码错误'],
+  ])('refuses a mobile change with %s', async (_name, proof: Record<string, string>, msg) => {
+    const token = await shop.login('13800000003')
+    const thiefCode = proof.old_code === 'THIEF' ? await sendCode('13800000002', 1) : undefined
+    const code = await sendCode(NEW, 0)
+    const sent = thiefCode ? { old_code: thiefCode } : proof
+    expect(await shop.post('user.index/changeMobile', { mobile: NEW, code, ...sent }, token)).toMatchObject({
+      code: 0,
+      msg,
+    })
+    expect((await shop.get('user.index/detail', {}, token)).data.userInfo.mobile).toBe('13800000003')
+    // the new number's code was not used up by the refusal
+    const old = await sendCode('13800000003', 1)
+    expect(
+      (await shop.post('user.index/changeMobile', { mobile: NEW, code, old_code: old }, token)).code,
+    ).toBe(1)
+  })
+
+  it('takes the login password instead of a code when the current number is lost, under its lock', async () => {
+    const token = await shop.login('13800000003')
+    const code = await sendCode(NEW, 0)
+    for (let i = 0; i < 5; i++)
+      await shop.post('user.index/changeMobile', { mobile: NEW, code, password: `wrong${i}000` }, token)
+    expect(
+      await shop.post('user.index/changeMobile', { mobile: NEW, code, password: 'demo1234' }, token),
+    ).toMatchObject({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
+
+    const other = await shop.login('13800000002')
+    const otherCode = await sendCode('13900000002', 0)
+    const moved = await shop.post(
+      'user.index/changeMobile',
+      { mobile: '13900000002', code: otherCode, password: 'demo1234' },
+      other,
+    )
+    expect(moved).toMatchObject({ code: 1, data: { mobile: '13900000002' } })
   })
 })
 

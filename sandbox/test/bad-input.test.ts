@@ -80,7 +80,7 @@ const CASES: [string, 'GET' | 'POST', Record<string, string | number>][] = [
   ['sandbox/pay', 'POST', { prepay_id: SQL }],
   ['sandbox/pay', 'POST', { prepay_id: `wx${'0'.repeat(32)}` }],
   ['address/add', 'POST', { name: '', phone: '13800000001', region: '福建省,福州市,鼓楼区', detail: 'x' }],
-  ['address/add', 'POST', { name: 'a', phone: '16800000001', region: '福建省,福州市,鼓楼区', detail: 'x' }],
+  ['address/add', 'POST', { name: 'a', phone: '12800000001', region: '福建省,福州市,鼓楼区', detail: 'x' }],
   ['address/add', 'POST', { name: 'a', phone: '13800000001', region: '福建省,福州市', detail: 'x' }],
   ['address/add', 'POST', { name: 'a', phone: '13800000001', region: '福建省,福州市,鼓楼区', detail: '' }],
   [

@@ -2,6 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openShop, type Client } from './helpers.js'
 
+// Many scrypt checks at once: far slower while the other test files run beside them
+const CHECKS_UNDER_LOAD_MS = 30_000
+
 let shop: Client
 beforeAll(async () => {
   shop = await openShop()
@@ -35,7 +38,7 @@ const balanceOf = (userId: number): number =>
     }
   ).balance_cents
 
-describe('simultaneous balance purchases', () => {
+describe('simultaneous balance purchases', { timeout: CHECKS_UNDER_LOAD_MS }, () => {
   it('sell the last 10 pieces exactly once each (100 buyers)', async () => {
     db().prepare('UPDATE goods_sku SET stock_num = 10 WHERE goods_id = 16').run()
     const token = await shop.login()

@@ -141,7 +141,7 @@ describe('a purchase by balance', () => {
       { ...GOODS, ...submitFields, pay_type: 10, pay_password: '000000' },
       token,
     )
-    expect(reply).toMatchObject({ code: 0, msg: '支付密码错误' })
+    expect(reply).toMatchObject({ code: 0, msg: '支付密码错误，还可尝试4次' })
     expect({ balance: balance(), stock: stock() }).toEqual(before)
   })
 

@@ -72,13 +72,13 @@ const CASES: [string, Record<string, string | number>, ('demo' | 'plain')?][] = 
   ['account.recharge/createOrder', { pay_price: SQL }],
   ['account.recharge/createOrder', { planId: '99' }],
   ['account.recharge/createOrder', { planId: SQL }],
-  ['account.withdraw/saveWithdraw', { bank_type: 'bank', money: '150' }], // not a multiple of 100
-  ['account.withdraw/saveWithdraw', { bank_type: '', money: '100' }],
-  ['account.withdraw/saveWithdraw', { bank_type: 'paypal', money: '100' }],
-  ['account.withdraw/saveWithdraw', { bank_type: 'wechat', money: '100' }], // no collection code set
-  ['account.withdraw/saveWithdraw', { bank_type: 'bank', money: '100000' }], // more than the balance
-  ['account.withdraw/saveWithdraw', { bank_type: 'bank', money: '0' }],
-  ['account.withdraw/saveWithdraw', { bank_type: 'alipay', money: '100' }, 'plain'], // no payout account
+  ['account.withdraw/saveWithdraw', { bank_type: 'bank', money: '150', ...pay }], // not a multiple of 100
+  ['account.withdraw/saveWithdraw', { bank_type: '', money: '100', ...pay }],
+  ['account.withdraw/saveWithdraw', { bank_type: 'paypal', money: '100', ...pay }],
+  ['account.withdraw/saveWithdraw', { bank_type: 'wechat', money: '100', ...pay }], // no collection code set
+  ['account.withdraw/saveWithdraw', { bank_type: 'bank', money: '100000', ...pay }], // more than the balance
+  ['account.withdraw/saveWithdraw', { bank_type: 'bank', money: '0', ...pay }],
+  ['account.withdraw/saveWithdraw', { bank_type: 'alipay', money: '100', ...pay }, 'plain'], // no payout account
   ['agent.grade/upGrade', { grade_id: '1' }], // the member's own grade
   ['agent.grade/upGrade', { grade_id: '9' }],
   ['agent.grade/upGrade', { grade_id: SQL }],
@@ -108,6 +108,17 @@ const CASES: [string, Record<string, string | number>, ('demo' | 'plain')?][] = 
   ['sandbox/reviewWithdraw', { id: '8', action: 'pay' }], // waiting: approve first
   ['sandbox/reviewWithdraw', { id: '999', action: 'reject' }],
 ]
+
+// What the member may type or paste into a money field; the client refuses each, and so does the shop
+const TYPED = ['-100', '1e3', '100😀', '100.005', '99999999999', '100 ', '０.５']
+CASES.push(
+  ...TYPED.flatMap((money): (typeof CASES)[number][] => [
+    ['account.withdraw/saveWithdraw', { bank_type: 'bank', money, ...pay }],
+    ['agent.order/saveOrder', { order_price: money, remark: '', ...pay }],
+    ['account.moneypoint/saveTransfer', { account_name: 'money_point', money, ...toPlain }],
+    ['account.recharge/createOrder', { pay_price: money }],
+  ]),
+)
 
 describe('bad input to money operations', () => {
   it.each(CASES)('%s %j is refused with a message and changes nothing', async (path, params, who) => {

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openShop, type Client } from './helpers.js'
 
+// Many scrypt checks at once: far slower while the other test files run beside them
+const CHECKS_UNDER_LOAD_MS = 30_000
+
 let shop: Client
 beforeAll(async () => {
   shop = await openShop()
@@ -30,7 +33,7 @@ function setBalance(userId: number, cents: number): void {
     .run(userId, diff, cents)
 }
 
-describe('simultaneous transfers and withdrawals from one member', () => {
+describe('simultaneous transfers and withdrawals from one member', { timeout: CHECKS_UNDER_LOAD_MS }, () => {
   it('never overdraw the balance, and every cent stays in the ledger', async () => {
     const token = await shop.login()
     setBalance(1, 50_000) // ¥500: room for some of the ¥2,000 asked for below
@@ -54,7 +57,11 @@ describe('simultaneous transfers and withdrawals from one member', () => {
         token,
       )
     const withdraw = () =>
-      shop.post('account.withdraw/saveWithdraw', { bank_type: 'bank', money: '100' }, token)
+      shop.post(
+        'account.withdraw/saveWithdraw',
+        { bank_type: 'bank', money: '100', pay_password: '123456' },
+        token,
+      )
     const replies = await Promise.all(
       Array.from({ length: 60 }, (_, i) => (i % 3 === 0 ? withdraw() : transfer())),
     )
@@ -97,20 +104,24 @@ describe('wrong passwords sent all at once', () => {
           token,
         ),
       '支付密码错误次数过多，请15分钟后再试',
+      // the fifth wrong one locks and says so
+      [4, 3, 2, 1].map((n) => `支付密码错误，还可尝试${n}次`),
     ],
     [
       'sign-in password',
       (_token: string, password: string) =>
         shop.post('passport/mobile_login', { mobile: '13800000001', password }),
       '密码错误次数过多，请15分钟后再试',
+      Array.from({ length: 5 }, () => '手机号或密码错误'),
     ],
-  ])('cannot get past the lock on the %s', async (_kind, send, lockedText) => {
+  ])('cannot get past the lock on the %s', async (_kind, send, lockedText, wrongTexts) => {
     const token = await shop.login()
     // 29 guesses and the right password last, all sent before any answer comes back
     const guesses = Array.from({ length: 30 }, (_, i) => (i === 29 ? null : `9${String(i).padStart(5, '0')}`))
     const right = _kind === 'pay password' ? '123456' : 'demo1234'
     const replies = await Promise.all(guesses.map((g) => send(token, g ?? right)))
-    expect(replies.filter((r) => r.code === 0 && r.msg !== lockedText)).toHaveLength(5)
+    const wrong = replies.filter((r) => r.code === 0 && r.msg !== lockedText).map((r) => r.msg)
+    expect(wrong.sort()).toEqual([...wrongTexts].sort())
     expect(replies.at(-1)).toMatchObject({ code: 0, msg: lockedText })
   })
 })

@@ -129,6 +129,59 @@ describe('transfers', () => {
     expect(ledgerMismatches()).toEqual([])
   })
 
+  it('lets the sender’s balance record of a reviewed transfer say how the review ended', async () => {
+    const send = async () =>
+      (
+        await shop.post(
+          'account.transfer/saveRecord',
+          { money: '600', transfer_user_mobile: '13800000003', ...pay },
+          token,
+        )
+      ).data.transfer_id as number
+    const lines = async () =>
+      (
+        await shop.get('account.account/getaccountList', { record_type: 'balance_record' }, token)
+      ).data.list.data
+        .slice(0, 3)
+        .map(
+          (r: { change_type_name: string; change_money: string }) =>
+            `${r.change_type_name} ${r.change_money}`,
+        )
+    const [a, b] = [await send(), await send()]
+    expect(await lines()).toEqual(expect.arrayContaining(['余额转账给王小明（待审核） -600.00']))
+    await shop.post('sandbox/reviewTransfer', { id: a, action: 'approve' })
+    await shop.post('sandbox/reviewTransfer', {
+      id: b,
+      action: 'reject',
+      reject_reason: '单日转账金额超过限额',
+    })
+    expect(await lines()).toEqual([
+      '转账被驳回，退回余额 +600.00',
+      '余额转账给王小明（已驳回） -600.00',
+      '余额转账给王小明（已通过） -600.00',
+    ])
+  })
+
+  it('seeds record lines that agree with the state of their transfers', () => {
+    const rows = db()
+      .prepare(
+        `SELECT t.status, l.describe FROM transfer t JOIN account_log l ON l.id = t.sender_log_id
+         WHERE t.kind = 'balance_record' AND t.status <> 40`,
+      )
+      .all() as { status: number; describe: string }[]
+    const text: Record<number, string> = { 10: '（待审核）', 20: '（已通过）', 30: '（已驳回）' }
+    expect(rows.length).toBe(7)
+    expect(rows.filter((r) => !r.describe.endsWith(text[r.status] ?? '?'))).toEqual([])
+  })
+
+  it('seeds a transfer note that names the review limit the shop applies', async () => {
+    const remark = (await shop.get('page/siteSetting')).data.settingData.transfer_remark as string
+    const over = JSON.parse(
+      (db().prepare("SELECT value FROM setting WHERE key = 'transfer'").get() as { value: string }).value,
+    ) as { review_over_cents: number }
+    expect(remark).toContain(`超过${over.review_over_cents / 100}元需后台审核`)
+  })
+
   it('cannot credit a waiting transfer to an account deleted meanwhile, only return it', async () => {
     const sent = await shop.post(
       'account.transfer/saveRecord',
@@ -176,15 +229,20 @@ describe('transfers', () => {
     expect(other.code).toBe(0)
   })
 
-  it('counts wrong pay passwords of a conversion toward the lock on payments', async () => {
+  it('counts wrong pay passwords of a conversion toward the lock on payments, saying what is left', async () => {
+    const texts: string[] = []
     for (let i = 0; i < 5; i++) {
       const wrong = await shop.post(
         'account.points/pointToMoney',
         { point_num: '200', pay_password: '000000' },
         token,
       )
-      expect(wrong).toMatchObject({ code: 0, msg: '支付密码错误' })
+      texts.push(wrong.msg)
     }
+    expect(texts).toEqual([
+      ...[4, 3, 2, 1].map((n) => `支付密码错误，还可尝试${n}次`),
+      '支付密码错误次数过多，请15分钟后再试',
+    ])
     const locked = await shop.post(
       'account.transfer/saveRecord',
       { money: '1', transfer_user_mobile: '13800000003', ...pay },
@@ -325,7 +383,7 @@ describe('withdrawals', () => {
     const balance = amountOf(1, 'balance_cents')
     const reply = await shop.post(
       'account.withdraw/saveWithdraw',
-      { bank_type: 'alipay', money: '200' },
+      { bank_type: 'alipay', money: '200', pay_password: '123456' },
       token,
     )
     expect(reply.code).toBe(1)
@@ -357,6 +415,7 @@ describe('member centre', () => {
         grade_id: 3,
         is_hehuoren: 1,
         balance_cents: 1,
+        pay_password: '123456',
       },
       token,
     )

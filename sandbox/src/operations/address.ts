@@ -5,6 +5,8 @@ import { nowSec } from '../time.js'
 import { readId, readLine, readText } from '../validate.js'
 
 const ADDRESS_MAX = 20
+// a courier's contact: "1", then 3–9 (16x, 17x and 19x are issued too), then nine digits
+const COURIER_PHONE = /^1[3-9]\d{9}$/
 
 type AddressInput = AddressParts
 
@@ -16,7 +18,7 @@ function readAddress(params: Params): AddressInput | string {
     .map((p) => p.trim())
   const detail = readLine(params, 'detail', 120)
   if (name === null) return '请填写收货人姓名（30字以内）'
-  if (!/^1[345789]\d{9}$/.test(phone)) return '请输入正确的手机号码'
+  if (!COURIER_PHONE.test(phone)) return '请输入正确的手机号码'
   const [province, city, region] = parts
   if (parts.length !== 3 || !province || !city || !region || parts.some((p) => [...p].length > 20))
     return '请选择区域'

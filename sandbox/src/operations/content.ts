@@ -5,11 +5,11 @@ import { defineOperation, fail, ok, pageOf, type Operation } from '../protocol.j
 import { formatDate } from '../time.js'
 import { MAX_ID, PER_PAGE, readId, readInt, readPage } from '../validate.js'
 
-type ArticleRow = Row<'article'> & { category_name: string }
+export type ArticleRow = Row<'article'> & { category_name: string }
 
 type ContentRow = Row<'content'>
 
-function articleRecord(a: ArticleRow, baseUrl: string) {
+export function articleRecord(a: ArticleRow, baseUrl: string) {
   return {
     article_id: a.article_id,
     category_id: a.category_id,
@@ -37,7 +37,7 @@ function contentRecord(c: ContentRow, baseUrl: string) {
   }
 }
 
-const ARTICLE_SELECT = `SELECT a.*, c.name AS category_name FROM article a JOIN article_category c ON c.category_id = a.category_id`
+export const ARTICLE_SELECT = `SELECT a.*, c.name AS category_name FROM article a JOIN article_category c ON c.category_id = a.category_id`
 
 export const contentOperations: Operation[] = [
   defineOperation('GET', 'article/index', { token: false }, ({ db }) => {

@@ -221,8 +221,9 @@ export const dealerOperations: Operation[] = [
   }),
 
   // The amount leaves the balance when filed and comes back if the shop rejects it; the fee is taken
-  // from the amount.
-  defineOperation('POST', 'account.withdraw/saveWithdraw', { token: true }, ({ db, params, member }) => {
+  // from the amount. Money leaves the shop here: the pay password is required, checked last.
+  defineOperation('POST', 'account.withdraw/saveWithdraw', { token: true }, async (ctx) => {
+    const { db, params, member } = ctx
     const s = withdrawSetting(db)
     const cents = parseCents(params.money)
     const type = readChoice(params, 'bank_type', BANK_TYPES)
@@ -233,6 +234,9 @@ export const dealerOperations: Operation[] = [
       return fail(`提现金额须为${formatCents(s.withdraw_unit_cents)}的倍数`)
     const payout = payoutOf(member, type)
     if (!payout) return fail('请先设置收款账户')
+    if (readText(params, 'pay_password') === '') return fail('请输入支付密码')
+    const problem = await payPasswordProblem(ctx)
+    if (problem) return fail(problem)
     const fee = percentOf(cents, s.withdraw_fee)
     const done = inTransaction(db, () => {
       if (!changeAccount(db, member.user_id, 'balance_record', -cents, Scene.WITHDRAW, '申请提现'))

@@ -1,10 +1,12 @@
 import type { Operation } from '../protocol.js'
+import { withRequestIds } from '../request-once.js'
 import { accountOperations } from './accounts.js'
 import { dealerOperations } from './dealer.js'
 import { memberCentreOperations } from './member-centre.js'
 import { merchantOperations } from './merchants.js'
 import { signinOperations } from './signin.js'
 import { transferOperations } from './transfers.js'
+import { uncalledOperations } from './uncalled.js'
 import { videoOperations } from './video.js'
 import { addressOperations } from './address.js'
 import { cartOperations } from './cart.js'
@@ -21,7 +23,7 @@ import { userOrderOperations } from './user-order.js'
 import { userOperations } from './user.js'
 
 /** Every operation of the shop; a subject's file exports its list and is added here. */
-export const allOperations: Operation[] = [
+export const allOperations: Operation[] = withRequestIds([
   ...siteOperations,
   ...goodsOperations,
   ...contentOperations,
@@ -41,7 +43,8 @@ export const allOperations: Operation[] = [
   ...memberCentreOperations,
   ...signinOperations,
   ...videoOperations,
+  ...uncalledOperations,
   sandboxPayOperation,
   ...sandboxControlOperations,
   ...sandboxShopOperations,
-]
+])

@@ -1,10 +1,11 @@
 import { getSetting, numberOf, type Db } from '../db.js'
 import { endSessions, memberByToken } from '../members.js'
 import { formatCents } from '../money.js'
-import { defineOperation, fail, ok, type MemberRow, type Operation, type Params } from '../protocol.js'
+import { defineOperation, fail, ok, type MemberContext, type MemberRow, type Operation } from '../protocol.js'
 import { nowSec } from '../time.js'
 import { isMobile, readLine, readText } from '../validate.js'
 import { Scene } from '../ledger.js'
+import { payPasswordProblem } from './order.js'
 
 export interface MenuEntry {
   name: string
@@ -132,8 +133,19 @@ function textField(column: string, v: string, max: number, problem: string) {
   return { column, value: t }
 }
 
+// Where withdrawals are paid to: changing any of them needs the pay password.
+const PAYOUT_FIELDS = new Set([
+  'wechat_bank',
+  'alipay_realname',
+  'alipay_bank',
+  'bank_name',
+  'bank_username',
+  'bank_no',
+])
+
 /** Checks every known field sent; all are saved together or none. */
-function saveProfile(db: Db, m: MemberRow, params: Params) {
+async function saveProfile(ctx: MemberContext) {
+  const { db, member: m, params } = ctx
   const changes: { column: string; value: string }[] = []
   for (const [key, check] of Object.entries(PROFILE_FIELDS)) {
     const value = params[key]
@@ -143,6 +155,11 @@ function saveProfile(db: Db, m: MemberRow, params: Params) {
     changes.push(checked)
   }
   if (changes.length === 0) return fail('没有可保存的资料')
+  if (Object.keys(params).some((key) => PAYOUT_FIELDS.has(key))) {
+    if (readText(params, 'pay_password') === '') return fail('请输入支付密码')
+    const problem = await payPasswordProblem(ctx)
+    if (problem) return fail(problem)
+  }
   // column names come from the table above, never from the request
   const sql = `UPDATE member SET ${changes.map((c) => `${c.column} = ?`).join(', ')} WHERE user_id = ? AND is_delete = 0`
   db.prepare(sql).run(...changes.map((c) => c.value), m.user_id)
@@ -172,9 +189,7 @@ export const memberCentreOperations: Operation[] = [
     })
   }),
 
-  defineOperation('POST', 'user.index/saveInfo', { token: true }, ({ db, params, member }) =>
-    saveProfile(db, member, params),
-  ),
+  defineOperation('POST', 'user.index/saveInfo', { token: true }, saveProfile),
 
   // The small profile form: the real name only; the number changes with an SMS code on its own screen.
   defineOperation('POST', 'user/saveInfo', { token: true }, ({ db, params, member }) => {

@@ -93,8 +93,11 @@ export async function payPasswordProblem(ctx: MemberContext): Promise<string | n
   const tried = await payPasswordThrottle.attempt(ctx.db, key, () =>
     verifySecret(ctx.params.pay_password, hash),
   )
-  if (tried === 'locked') return '支付密码错误次数过多，请15分钟后再试'
-  return tried === 'wrong' ? '支付密码错误' : null
+  if (tried === 'ok') return null
+  const left = payPasswordThrottle.triesLeft(ctx.db, key)
+  // the try that used up the last one already locks: it says so instead of "0 tries"
+  if (tried === 'locked' || left === 0) return '支付密码错误次数过多，请15分钟后再试'
+  return `支付密码错误，还可尝试${left}次`
 }
 
 async function submit(ctx: MemberContext, lines: Lines): Promise<Reply> {

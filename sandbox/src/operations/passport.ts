@@ -24,7 +24,7 @@ export function passwordProblem(p: string): string | null {
 }
 
 // Failed sign-ins per mobile, kept in memory: enough to slow down guessing in a sandbox.
-const loginThrottle = new Throttle(LOGIN_FAILURES_MAX, LOGIN_LOCK_MS)
+export const loginThrottle = new Throttle(LOGIN_FAILURES_MAX, LOGIN_LOCK_MS)
 
 function newMember(
   db: Db,

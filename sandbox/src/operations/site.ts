@@ -25,7 +25,8 @@ export const siteOperations: Operation[] = [
     const site = getSetting<SiteSetting | null>(db, 'site', null)
     const tabbar = getSetting<{ list: TabbarItem[] } & Record<string, unknown>>(db, 'tabbar', { list: [] })
     return ok({
-      settingData: site ? { ...site, kefu: fileUrl(baseUrl, site.kefu) } : {},
+      // request_id 1: money requests may carry a request_id, booked once per member
+      settingData: { ...(site ? { ...site, kefu: fileUrl(baseUrl, site.kefu) } : {}), request_id: 1 },
       tabbar: {
         ...tabbar,
         list: tabbar.list.map((item) => ({

@@ -7,7 +7,15 @@ import {
   parseAmount,
 } from '../accounts.js'
 import { getSetting, reads, type Db, type Row } from '../db.js'
-import { changeAccount, inTransaction, isAccountKind, Refusal, Scene, type AccountKind } from '../ledger.js'
+import {
+  changeAccount,
+  inTransaction,
+  isAccountKind,
+  lastLineId,
+  Refusal,
+  Scene,
+  type AccountKind,
+} from '../ledger.js'
 import { avatarUrl, memberById } from '../members.js'
 import {
   defineOperation,
@@ -96,11 +104,12 @@ async function transfer(ctx: MemberContext, kind: AccountKind): Promise<Reply> {
       { remark: recipientText },
     )
     if (!paid) throw new Refusal(`${name}不足`)
+    const senderLine = lastLineId(db)
     const id = Number(
       db
         .prepare(
-          `INSERT INTO transfer (kind, from_user_id, to_user_id, amount, business_id, status, create_time, confirm_time)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO transfer (kind, from_user_id, to_user_id, amount, business_id, status, create_time, confirm_time, sender_log_id)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           kind,
@@ -111,6 +120,7 @@ async function transfer(ctx: MemberContext, kind: AccountKind): Promise<Reply> {
           review ? TransferStatus.PENDING : TransferStatus.BOOKED,
           now,
           review ? 0 : now,
+          senderLine,
         ).lastInsertRowid,
     )
     if (!review)
@@ -144,6 +154,12 @@ export function reviewTransfer(db: Db, id: number, action: 'approve' | 'reject',
         TransferStatus.PENDING,
       )
     if (moved.changes !== 1) throw new Refusal('该转账已审核')
+    // the sender's line said "（待审核）": it now says how the review ended
+    if (t.sender_log_id !== null)
+      db.prepare("UPDATE account_log SET describe = replace(describe, '（待审核）', ?) WHERE id = ?").run(
+        `（${STATUS_TEXT[action === 'approve' ? TransferStatus.APPROVED : TransferStatus.REJECTED]}）`,
+        t.sender_log_id,
+      )
     const kind = t.kind
     if (!isAccountKind(kind)) throw new Refusal('转账账户类型错误')
     const from = memberById(db, t.from_user_id)

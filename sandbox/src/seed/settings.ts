@@ -6,7 +6,9 @@ export function seedSettings(db: Db): void {
     name: 'Velanto商城',
     kefu: 'assets/app/kefu.png',
     kefu_phone: '400-800-1234',
-    transfer_remark: '转账实时到账，请核对收款人手机号；余额转账需后台审核，1个工作日内处理。',
+    // shown on all four transfer screens: true of each of them
+    transfer_remark:
+      '转账前请核对收款人手机号。积分、贡献点和券的转账实时到账；余额转账500元以内实时到账，超过500元需后台审核，1个工作日内处理。',
     recharge_remark: '充值金额实时到账，可用于商城购物；充值不可提现。',
     stock_points: '10',
     bindMobile_remark: '绑定手机号后可同步订单、积分与余额，享受完整会员服务。',

@@ -1,5 +1,5 @@
 import { found, putSetting, reads, type Db } from '../db.js'
-import { changeAccount, Scene, type AccountKind } from '../ledger.js'
+import { changeAccount, lastLineId, Scene, type AccountKind } from '../ledger.js'
 import { yuan } from '../money.js'
 import { DAY_SEC, nowSec } from '../time.js'
 import { CLERK_USER_ID, DEMO_USER_ID, PLAIN_USER_ID } from './members.js'
@@ -22,6 +22,8 @@ export function book(
 
 const nameOf = (db: Db, userId: number): string =>
   found(reads<{ nickName: string }>(db, 'SELECT nickName FROM member WHERE user_id = ?').get(userId)).nickName
+
+const REVIEW_TEXT = { 10: '待审核', 20: '已通过', 30: '已驳回' } as const
 
 /** A transfer as the transfer operations leave it, dated `at`. */
 export function seedTransfer(
@@ -47,13 +49,24 @@ export function seedTransfer(
     t.kind,
     -t.amount,
     Scene.TRANSFER,
-    t.what ?? (t.status === 40 ? `转账给${toName}` : `余额转账给${toName}（待审核）`),
+    t.what ?? (t.status === 40 ? `转账给${toName}` : `余额转账给${toName}（${REVIEW_TEXT[t.status]}）`),
     t.at,
   )
   db.prepare(
-    `INSERT INTO transfer (kind, from_user_id, to_user_id, amount, business_id, status, reject_reason, create_time, confirm_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(t.kind, t.from, t.to, t.amount, t.businessId ?? null, t.status, t.reason ?? '', t.at, confirm)
+    `INSERT INTO transfer (kind, from_user_id, to_user_id, amount, business_id, status, reject_reason, create_time, confirm_time, sender_log_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    t.kind,
+    t.from,
+    t.to,
+    t.amount,
+    t.businessId ?? null,
+    t.status,
+    t.reason ?? '',
+    t.at,
+    confirm,
+    lastLineId(db),
+  )
   if (t.status === 20 || t.status === 40)
     book(db, t.to, t.kind, t.amount, Scene.TRANSFER, `收到${fromName}的转账`, confirm, { fromUserId: t.from })
   if (t.status === 30)
