@@ -120,4 +120,22 @@ describe('usePagedList', () => {
     await list.loadMore()
     expect(list.dataList.value).toEqual([15, 16, 25, 26, 35, 36])
   })
+
+  it.each([
+    ['missing', undefined],
+    ['too low', 1],
+  ])('with endsOnEmptyPage, a last_page %s hides no later page', async (_name, last_page) => {
+    const pages: number[][] = [[1, 2], [3], []]
+    const fetchPage = vi.fn(({ page }: { page: number }) =>
+      Promise.resolve(pageOf(pages[page - 1] ?? [], last_page as number)),
+    )
+    const list = usePagedList(fetchPage, () => ({}), { endsOnEmptyPage: true })
+    await list.reset()
+    await list.loadMore()
+    expect(list.loadingType.value).toBe('loadmore')
+    await list.loadMore()
+    expect(list.loadingType.value).toBe('nomore')
+    expect(list.dataList.value).toEqual([1, 2, 3])
+    expect(fetchPage).toHaveBeenCalledTimes(3)
+  })
 })

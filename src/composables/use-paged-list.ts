@@ -6,11 +6,20 @@ import { MALFORMED_REPLY, transportReason } from '@/utils/reply'
 export type LoadingType = 'loadmore' | 'loading' | 'nomore'
 export type PageReply<T> = Envelope<{ list: PageOf<T> }>
 
+export interface PagedListOptions {
+  /** The list ends only on an empty page, whatever `last_page` says (the articles). */
+  endsOnEmptyPage?: boolean
+}
+
 /** Pages through a server list: page from 1, "loadmore" → "loading" → "loadmore" or "nomore". */
 export function usePagedList<T, P extends object>(
   fetchPage: (params: P & { page: number }) => Promise<PageReply<T>>,
   params: () => P,
+  { endsOnEmptyPage = false }: PagedListOptions = {},
 ) {
+  const hasMore = (items: T[], asked: number, last_page: unknown): boolean =>
+    items.length > 0 && (endsOnEmptyPage || asked < Number(last_page))
+
   const dataList = shallowRef<T[]>([])
   const page = ref(1)
   const loadingType = ref<LoadingType>('loadmore')
@@ -46,7 +55,7 @@ export function usePagedList<T, P extends object>(
       dataList.value = [...dataList.value, ...items]
       page.value = asked + 1
     }
-    loadingType.value = items.length > 0 && asked < Number(list.last_page) ? 'loadmore' : 'nomore'
+    loadingType.value = hasMore(items, asked, list.last_page) ? 'loadmore' : 'nomore'
   }
 
   function reset(): Promise<void> {
@@ -80,7 +89,7 @@ export function usePagedList<T, P extends object>(
       const list = reply?.code === 1 ? reply.data?.list : undefined
       if (!list || !Array.isArray(list.data)) return
       fresh.push(...list.data)
-      more = list.data.length > 0 && asked < Number(list.last_page)
+      more = hasMore(list.data, asked, list.last_page)
       page.value = asked + (list.data.length > 0 ? 1 : 0)
     }
     dataList.value = fresh
