@@ -11,6 +11,22 @@ afterAll(closeBrowser)
 const KINDS: Viewport[] = ['phone', 'ipad']
 const API = (path: string) => `**/index.php?s=/api/${path}/**`
 
+/** Pulls one finger down by `dy` px from `fromY`, in small steps, then lifts it. */
+async function pull(page: Page, fromY: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 200, y: Math.round(y) }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) })
+  for (let step = 1; step <= PULL_STEPS; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromY + (dy * step) / PULL_STEPS),
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+const PULL_STEPS = 10
+
 /** Answers every call of `path` with `body` (status 200 unless given) until `release` is called. */
 async function failing(page: Page, path: string, body: string, status = 200) {
   const handler = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
@@ -121,6 +137,26 @@ describe.each(KINDS)('fresh and honest screens (%s)', (kind) => {
       await page.getByRole('tab', { name: '我的' }).tap()
       await page.getByRole('heading', { name: '欢迎来到Velanto商城' }).waitFor()
       expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe('the home page started offline', () => {
+  it.each(KINDS)('reloads by a pull on the blank screen below the failure (%s)', async (kind) => {
+    const app = await openApp(kind, '/pages/index/index', async (context) => {
+      for (const path of ['page/index', 'goods/lists'])
+        await context.route(API(path), (route) => route.abort())
+    })
+    try {
+      const { page } = app
+      await page.getByRole('button', { name: '重新加载' }).waitFor()
+      await app.context.unrouteAll()
+      const { height } = page.viewportSize() ?? { height: 844 }
+      await pull(page, height - 320, 200) // low on the screen, well below what the failure shows
+      await page.getByText(/上拉加载更多|没有更多了/).waitFor()
+      await app.shot('fresh-home-pulled')
     } finally {
       await app.close()
     }
