@@ -169,9 +169,10 @@ describe('alliance merchants (phone)', () => {
       },
       owner,
     )
-    // a member without a merchant is told so and sent home
+    // a member without a merchant is told so in place, with a way back (home, for an address opened directly)
     await withApp('phone', '/pages/business/qrcode', async ({ page }) => {
-      await confirmModal(page, '商家不存在')
+      await page.getByRole('alert').getByText('商家不存在').waitFor()
+      await page.getByRole('alert').getByRole('button', { name: '返回' }).tap()
       await page.waitForURL(/\/pages\/index\/index/)
     })
   })

@@ -76,6 +76,7 @@ describe('video feed (phone)', () => {
       await app.shot('video-award-claimed')
       await dialog.getByRole('button').tap()
       await claim.waitFor({ state: 'detached' }) // settled for today
+      await page.getByRole('button', { name: '今日已领取', disabled: true }).waitFor() // says so, not gone
 
       const again = await callApi('video.video/videoAward', {}, demo.token)
       expect(again).toMatchObject({ code: 0, msg: '今日奖励已领取，明天再来吧' })

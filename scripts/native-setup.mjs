@@ -46,6 +46,7 @@ export function withAndroidPermissions(xml) {
 const IOS_USAGE = {
   NSCameraUsageDescription: '扫描二维码和拍摄售后照片时需要使用相机',
   NSPhotoLibraryUsageDescription: '上传头像和售后照片时需要访问相册',
+  NSPhotoLibraryAddUsageDescription: '保存推广海报到相册时需要访问相册',
   NSLocationWhenInUseUsageDescription: '查找附近门店和联盟商家时需要获取您的位置',
 }
 

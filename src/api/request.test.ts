@@ -98,6 +98,47 @@ describe('building the call', () => {
   })
 })
 
+describe('a stored token that cannot be sent', () => {
+  it('is dropped once when it cannot be URL-encoded; calls without a session still go out', async () => {
+    const { client, deps, sent, storage } = setup([ok({ code: 1, msg: '', data: {} })], 'ab\ud800cd')
+    await expect(client.get('goods/detail', {}, { token: false })).resolves.toMatchObject({ code: 1 })
+    expect(sent[0]!.url).toContain('/token//platform/')
+    expect(storage.getStorage('token')).toBe('')
+    const call = client.get('user/detail')
+    await expect(state(call)).resolves.toBe('pending') // signed out: the login screen comes
+    expect(deps.logout).toHaveBeenCalledTimes(1)
+    expect(deps.toastBottom).toHaveBeenCalledWith('请先登录')
+    expect(sent).toHaveLength(1)
+  })
+
+  it.each([431, 414, 404, 400])(
+    'is dropped when the server answers %i with it and 200 without it',
+    async (status) => {
+      const { client, deps, sent, storage } = setup(
+        [ok('<html>too large</html>', status), ok({ code: 1, msg: '', data: { list: [] } })],
+        'x'.repeat(40),
+      )
+      await expect(client.get('index/page', {}, { token: false })).resolves.toMatchObject({ code: 1 })
+      expect(sent.map((r) => r.url.includes('/token//'))).toEqual([false, true])
+      expect(deps.logout).toHaveBeenCalledTimes(1)
+      expect(storage.getStorage('token')).toBe('')
+    },
+  )
+
+  it('is kept when the call fails without it too, or fails for another reason', async () => {
+    const notFound = setup([ok('no such page', 404), ok('no such page', 404)], 'abc')
+    await expect(notFound.client.get('nope', {}, { token: false })).rejects.toBeDefined()
+    expect(notFound.sent).toHaveLength(2)
+    const broken = setup([ok('<html>500</html>', 500)], 'abc') // never sent twice: it may have run
+    await expect(broken.client.post('user.order/pay', { order_id: 1 })).rejects.toBeDefined()
+    expect(broken.sent).toHaveLength(1)
+    for (const { deps, storage } of [notFound, broken]) {
+      expect(deps.logout).not.toHaveBeenCalled()
+      expect(storage.getStorage('token')).toBe('abc')
+    }
+  })
+})
+
 describe('handling the answer', () => {
   it('hands back any envelope whatever its code', async () => {
     const { client, deps } = setup([ok({ code: 0, msg: '库存不足', data: [] })], 't')

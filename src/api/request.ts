@@ -7,6 +7,9 @@ export const REQUEST_TIMEOUT_MS = 60000
 export const LOGIN_ROUTE = '/pages/public/login/login'
 export const BAD_TOKEN = 'Token 令牌不合法!'
 const FOLLOW_UP_MS = 1000
+// Statuses a server or proxy answers for a request it could not read: with a token that causes
+// them (too long a header or path, characters a router refuses), the call is tried again without.
+const UNREADABLE_REQUEST = new Set([400, 404, 414, 431])
 
 export interface RequestOptions {
   url: string
@@ -75,6 +78,15 @@ function errorText(body: unknown): string {
   return typeof data === 'string' ? data : ''
 }
 
+/** The token as a URL segment; null when it cannot be encoded (a lone surrogate). */
+function tokenSegment(token: string): string | null {
+  try {
+    return encodeURIComponent(token)
+  } catch {
+    return null
+  }
+}
+
 /** A result that never settles: the caller's continuation does not run. */
 function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined)
@@ -94,6 +106,22 @@ export function createRequestClient(deps: ClientDeps) {
     }, FOLLOW_UP_MS)
   }
 
+  // A stored token that cannot be sent is no session: forget it once, so that the member can sign
+  // in again and calls that need no session go out without it.
+  function dropUnusableToken(): void {
+    deps.logout()
+    deps.storage.removeStorage('token')
+  }
+  /** The stored token, or '' when there is none or it cannot be sent. */
+  function usableToken(): string {
+    const stored = deps.storage.getStorage('token')
+    if (stored && tokenSegment(stored) === null) {
+      dropUnusableToken()
+      return ''
+    }
+    return stored
+  }
+
   function transportFailed(error: unknown): never {
     deps.hideLoading()
     const message = error instanceof Error ? error.message : ''
@@ -105,26 +133,37 @@ export function createRequestClient(deps: ClientDeps) {
     const needsSession = options.token !== false
     const method = options.method ?? 'GET'
     const data = options.data ?? {}
-    const stored = deps.storage.getStorage('token')
+    const stored = usableToken()
     if (needsSession && !stored) {
       toLoginSoon()
       return never()
     }
-    let url =
-      `${deps.apiurl()}index.php?s=/api/${options.url}` +
-      `/token/${encodeURIComponent(stored)}/platform/${encodeURIComponent(deps.platform())}`
     const form = encodeForm(data)
-    if (method === 'GET' && form) url += `&${form}`
-
-    let res: HttpResponse
-    try {
-      res = await deps.transport.request({
+    const send = (token: string): Promise<HttpResponse> => {
+      let url =
+        `${deps.apiurl()}index.php?s=/api/${options.url}` +
+        `/token/${encodeURIComponent(token)}/platform/${encodeURIComponent(deps.platform())}`
+      if (method === 'GET' && form) url += `&${form}`
+      return deps.transport.request({
         url,
         method,
         header: options.header ?? DEFAULT_HEADER,
         body: method === 'POST' ? form : undefined,
         timeout: REQUEST_TIMEOUT_MS,
       })
+    }
+
+    let res: HttpResponse
+    try {
+      res = await send(stored)
+      if (stored && UNREADABLE_REQUEST.has(res.statusCode)) {
+        // answered without the token, the token was what the server could not take
+        const bare = await send('')
+        if (bare.statusCode === 200) {
+          dropUnusableToken()
+          res = bare
+        }
+      }
     } catch (error) {
       return transportFailed(error)
     }
@@ -161,7 +200,7 @@ export function createRequestClient(deps: ClientDeps) {
     options: UploadOptions,
     onProgress?: (percent: number) => void,
   ): Promise<UploadedFile | false> {
-    const stored = deps.storage.getStorage('token')
+    const stored = usableToken()
     if (!stored) {
       deps.toast('请先登录')
       deps.restartAtLogin()

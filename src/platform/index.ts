@@ -17,6 +17,7 @@ import type { PayService } from './pay/types'
 import type { OrientationService } from './orientation/types'
 import type { CacheService } from './cache/types'
 import type { LaunchLinks } from './launch/types'
+import type { AlbumService } from './album/types'
 
 export type Target = 'phone' | 'weixin' | 'web'
 
@@ -218,3 +219,18 @@ export function lockUpright(): Promise<void> {
 }
 export { animate, type Animation } from './animation'
 export { watchSize } from './resize'
+
+// loaded on first use: a web build never downloads the media plugin
+const albumLoaders: Record<Target, () => Promise<AlbumService>> = {
+  phone: () => import('./album/phone').then((m) => m.phoneAlbum),
+  weixin: () => import('./album/web').then((m) => m.webAlbum),
+  web: () => import('./album/web').then((m) => m.webAlbum),
+}
+/** Where a picture the app drew is saved: the phone's album, or a download on the web. */
+export function albumService(): Promise<AlbumService> {
+  return albumLoaders[target]()
+}
+/** On the phone a long press saves a picture; on the web the long press is the browser's own. */
+export const savesOnLongPress: boolean = target === 'phone'
+export type { AlbumService } from './album/types'
+export { drawPosterPicture, type PosterParts } from './poster-picture'

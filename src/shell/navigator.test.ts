@@ -149,6 +149,36 @@ describe('navigation moves', () => {
     expect(events).toEqual(['order/order:hide', 'order/order:show'])
   })
 
+  it('tells a screen it returned only after another screen was on top', () => {
+    const { nav, mountAll } = setup()
+    nav.reLaunch('/pages/user/index')
+    mountAll()
+    const centre = nav.top()!
+    let returns = 0
+    centre.on('return', () => (returns += 1))
+    nav.appVisible(false) // the app leaving and coming back is no return
+    nav.appVisible(true)
+    expect(returns).toBe(0)
+    nav.navigateTo('/pages/user/account/wallet')
+    mountAll()
+    nav.appVisible(false) // the screen on top goes to the background, not the one below
+    nav.appVisible(true)
+    nav.navigateBack()
+    expect(returns).toBe(1)
+    nav.switchTab('/pages/index/index') // another tab counts as a screen on top
+    mountAll()
+    nav.switchTab('/pages/user/index')
+    expect(returns).toBe(2)
+    nav.navigateTo('/pages/order/order')
+    mountAll()
+    const orders = nav.top()!
+    let orderReturns = 0
+    orders.on('return', () => (orderReturns += 1))
+    nav.navigateTo('/pages/order/detail?id=1')
+    nav.navigateBack() // the detail never mounted: still a return
+    expect(orderReturns).toBe(1)
+  })
+
   it('opens nothing for a route outside the table', () => {
     const { nav, routes } = setup()
     nav.reLaunch('/pages/index/index')

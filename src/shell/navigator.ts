@@ -124,7 +124,7 @@ export function createNavigator(history: HistoryPort) {
 
   /** The app went to the background or came back: the screen on top is hidden or shown. */
   function appVisible(visible: boolean): void {
-    top()?.setVisible(visible)
+    top()?.setVisible(visible, 'app')
   }
 
   /** The address of the screen on top. */

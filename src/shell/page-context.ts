@@ -5,6 +5,8 @@ import type { RouteDef } from './routes'
 export interface PageEvents {
   load: Query
   show: undefined
+  /** Shown again after another screen was on top (not on first show, nor when the app comes back). */
+  return: undefined
   hide: undefined
   unload: undefined
   pullDownRefresh: undefined
@@ -34,8 +36,8 @@ export interface PageContext {
   fire<E extends PageEvent>(event: E, arg: PageEvents[E]): void
   /** The host calls this once the screen's component is mounted. */
   mounted(): void
-  /** Shown or covered by the navigator. */
-  setVisible(visible: boolean): void
+  /** Shown or covered: by another screen (`by` 'screen', the default) or the app leaving the foreground. */
+  setVisible(visible: boolean, by?: 'screen' | 'app'): void
   readonly isVisible: () => boolean
 }
 
@@ -46,6 +48,7 @@ export function createPageContext(def: RouteDef, query: Query): PageContext {
   let visible = true
   let loaded = false
   let closed = false
+  let covered = false // another screen was shown over this one since it was last visible
 
   const ctx: PageContext = {
     id: nextId++,
@@ -73,10 +76,19 @@ export function createPageContext(def: RouteDef, query: Query): PageContext {
       ctx.fire('load', query)
       if (visible) ctx.fire('show', undefined)
     },
-    setVisible(next) {
+    setVisible(next, by = 'screen') {
       if (next === visible) return
       visible = next
-      ctx.fire(next ? 'show' : 'hide', undefined)
+      if (!next) {
+        if (by === 'screen') covered = true
+        ctx.fire('hide', undefined)
+        return
+      }
+      ctx.fire('show', undefined)
+      if (covered && loaded) {
+        covered = false
+        ctx.fire('return', undefined)
+      }
     },
     isVisible: () => visible,
   }

@@ -19,6 +19,14 @@ export function onPageLoad(handler: (query: Query) => void): void {
 export function onPageShow(handler: () => void): void {
   currentPage().on('show', handler)
 }
+/**
+ * The refresh policy of screens showing amounts, counts or states: `reload` runs when the screen is
+ * shown again after another screen was on top, where the member may have changed them. It should
+ * reload quietly, keeping what is shown until the new data are in.
+ */
+export function onPageReturn(reload: () => void): void {
+  currentPage().on('return', reload)
+}
 export function onPageHide(handler: () => void): void {
   currentPage().on('hide', handler)
 }

@@ -1,13 +1,13 @@
-/** What the app keeps on the phone beyond the session: search history, screens' leftovers. */
+/** What the app keeps only to save fetching it again: anything stored beyond the member's own data. */
 export interface CacheService {
   /** Bytes held, keys and values counted in UTF-8. */
   size(): Promise<number>
-  /** Removes all of it; the session and the inviting member stay. */
+  /** Removes all of it; the session, the search history and the inviting member stay. */
   clear(): Promise<void>
 }
 
-/** Kept by a cache clearing: signing out is not the cache's business. */
-export const KEPT_KEYS: readonly string[] = ['token', 'user', 'user_id', 'agent_uid']
+/** The member's own data, kept by a cache clearing: signing out or forgetting searches is not its business. */
+export const KEPT_KEYS: readonly string[] = ['token', 'user', 'user_id', 'agent_uid', 'history_keys']
 
 /** A cache over any list of stored entries. */
 export function createCache(

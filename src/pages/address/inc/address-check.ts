@@ -1,5 +1,7 @@
 import type { AddressForm } from '@/api/types/address'
-import { verify } from '@/utils/verify'
+
+// A courier's contact: a mobile number as issued, "1", then 3–9 (16x, 17x, 19x included), then nine digits.
+const COURIER_PHONE = /^1[3-9]\d{9}$/
 
 /** The first problem of an address form, in the order the member reads the form; null when it may go. */
 export function addressProblem(
@@ -7,7 +9,7 @@ export function addressProblem(
 ): string | null {
   // names and door numbers are sent as typed: blanks count as filled
   if (form.name === '') return '请填写收货人姓名'
-  if (!verify.isPhone(form.phone)) return '请输入正确的手机号码'
+  if (!COURIER_PHONE.test(form.phone)) return '请输入正确的手机号码'
   if (form.region === '') return '请选择区域'
   if (form.detail === '') return '请填写门牌号信息'
   return null

@@ -33,11 +33,47 @@ async function open(kind: 'wallet' | 'points', user: object) {
 afterEach(() => vi.clearAllMocks())
 
 describe('account screen', () => {
-  it('keeps the spinner while the member record is refused', async () => {
+  it.each([
+    ['refused', { code: 0, msg: '系统繁忙', data: null }, '系统繁忙'],
+    ['answered with data null', { code: 1, msg: '', data: null }, '数据异常，请稍后重试'],
+    ['answered with a text', { code: 1, msg: '', data: 'ok' }, '数据异常，请稍后重试'],
+  ])('says why when the member record is %s, and the retry shows the amount', async (_name, user, reason) => {
     vi.mocked(api.getBlanceRecord).mockResolvedValue(page([ROW]) as never)
-    const { wrapper } = await open('wallet', { code: 0, msg: 'x', data: null })
-    expect(wrapper.find('[aria-label="加载中"]').exists()).toBe(true)
+    const { wrapper } = await open('wallet', user)
+    expect(wrapper.find('[aria-label="加载中"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain(reason)
     expect(wrapper.text()).not.toContain('余额 (元)')
+    vi.mocked(userApi.walletData).mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { user: { account: { balance: '8.00' } } },
+    })
+    await wrapper.get('button.van-button--primary').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('8.00')
+  })
+
+  it('reloads the amount and records in place on return, keeping them up until the reply', async () => {
+    vi.mocked(api.getBlanceRecord).mockResolvedValue(page([ROW]) as never)
+    const { wrapper, ctx } = await open('wallet', {
+      code: 1,
+      msg: '',
+      data: { user: { account: { balance: '8.00' } } },
+    })
+    let answer: (reply: unknown) => void = () => undefined
+    vi.mocked(userApi.walletData).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    vi.mocked(api.getBlanceRecord).mockResolvedValue(
+      page([{ ...ROW, c_id: 9, change_money: '-3.00' }]) as never,
+    )
+    ctx.setVisible(false)
+    ctx.setVisible(true)
+    await flushPromises()
+    expect(wrapper.text()).toContain('8.00') // no spinner over the figure while it reloads
+    answer({ code: 1, msg: '', data: { user: { account: { balance: '5.00' } } } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('5.00')
+    expect(wrapper.text()).toContain('-3.00')
+    expect(wrapper.text()).not.toContain('+12.5')
   })
 
   it('shows a member without records "暂无记录" and no load-more footer', async () => {
