@@ -218,3 +218,11 @@ export function lockUpright(): Promise<void> {
 }
 export { animate, type Animation } from './animation'
 export { watchSize } from './resize'
+
+const REQUEST_ID_BYTES = 16
+
+/** A fresh id for one money intent: 32 hex digits from the platform's cryptographic random source. */
+export function newRequestId(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(REQUEST_ID_BYTES))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
