@@ -162,6 +162,6 @@ describe('the order payment screen', () => {
     await payButton().trigger('click')
     await vi.waitFor(() => expect(showMsg).toHaveBeenCalledWith('该订单已支付', expect.any(Function)))
     expect(redirect).toHaveBeenCalledWith('/pages/order/detail?order_id=57')
-    expect(util.showToast).not.toHaveBeenCalledWith('该订单不能支付')
+    expect(vi.mocked(util).showToast.mock.calls).not.toContainEqual(['该订单不能支付'])
   })
 })
