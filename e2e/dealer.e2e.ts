@@ -84,6 +84,12 @@ describe('distribution (phone)', () => {
         await page.getByText(/^户名：/).waitFor()
         await app.shot('dealer-withdraw-filled')
         await page.getByRole('button', { name: '提交申请' }).tap()
+        // the money leaves only with the pay password, through the transfers' pop-up
+        const popup = page.getByRole('dialog', { name: '支付密码' })
+        await popup.getByText('提现金额：￥100').waitFor()
+        await popup.getByLabel('支付密码').fill(DEMO.payPassword)
+        await app.shot('dealer-withdraw-password')
+        await popup.getByRole('button', { name: '确定支付' }).tap()
         await page.getByText('提现申请已提交，请等待审核').waitFor()
         await expect.poll(() => amount.inputValue()).toBe('')
         const after = await memberNow(own.token)
@@ -135,7 +141,7 @@ describe('distribution (phone)', () => {
       await page.getByRole('button', { name: '下单' }).tap()
       await page.getByRole('heading', { name: '代理商下单' }).waitFor()
       await page.getByRole('button', { name: '确定下单' }).tap()
-      await page.getByText('请填写下单金额').waitFor()
+      await page.getByText('请填写下单金额').waitFor() // empty: refused before the pay password
       await page.getByPlaceholder('请填写订单金额').fill('12.3')
       await page.getByPlaceholder('请填写备注').fill('e2e 代理订单')
       await page.getByRole('button', { name: '确定下单' }).tap()
