@@ -163,14 +163,14 @@ describe.each<Viewport>(['phone', 'ipad'])('accounts and security (%s)', (kind) 
       await page.getByPlaceholder('请填写新手机号', { exact: true }).fill(next)
       const beforeNext = await lastSmsCode(next).catch(() => '')
       await page.getByRole('button', { name: '获取验证码' }).nth(1).tap() // the new number's
-      await page.getByLabel('新验证码：').fill(await awaitSmsCode(page, next, beforeNext))
+      await page.getByLabel('新验证码：').fill(await awaitSmsCode(next, beforeNext))
       // a session alone does not move the account: the current number has to be proven first
       await page.getByRole('button', { name: '提 交' }).tap()
       await page.getByText('请填写原手机号收到的验证码').waitFor()
 
       const before = await lastSmsCode(member.mobile).catch(() => '')
       await page.getByRole('button', { name: '获取验证码' }).first().tap() // the current number's
-      await page.getByLabel('原验证码：').fill(await awaitSmsCode(page, member.mobile, before))
+      await page.getByLabel('原验证码：').fill(await awaitSmsCode(member.mobile, before))
       await page.getByRole('button', { name: '提 交' }).tap()
       await page.getByText('手机号修改成功').waitFor()
       await atHome(page)
