@@ -148,24 +148,34 @@ describe.each<Viewport>(['phone', 'ipad'])('accounts and security (%s)', (kind) 
     }
   })
 
-  it('refuses a mobile change proven only by the new number’s code', async () => {
+  it('changes the mobile number only with proof of the current one, and its own code', async () => {
     const app = await openApp(kind, '/')
     try {
       const { page } = app
       const member = await registerMember(page)
       await go(page, '/pages/user/set/mobile')
       await page.getByRole('heading', { name: '修改手机号' }).waitFor()
+      await expect
+        .poll(() => page.getByLabel('原手机号：').inputValue())
+        .toBe(`${member.mobile.slice(0, 3)}****${member.mobile.slice(7)}`)
       await app.shot('accounts-mobile')
-      await page.getByRole('button', { name: '获取验证码' }).tap()
-      await page.getByText('请填写正确的手机号').waitFor()
       const next = freshMobile()
-      await field(page, '请填写手机号').fill(next)
-      await typeSmsCode(page, next)
+      await page.getByPlaceholder('请填写新手机号', { exact: true }).fill(next)
+      const beforeNext = await lastSmsCode(next).catch(() => '')
+      await page.getByRole('button', { name: '获取验证码' }).nth(1).tap() // the new number's
+      await page.getByLabel('新验证码：').fill(await awaitSmsCode(next, beforeNext))
+      // a session alone does not move the account: the current number has to be proven first
       await page.getByRole('button', { name: '提 交' }).tap()
-      // a session token and a phone of one's own must not move the account: the current number is proved too
-      await page.getByText('请填写当前手机号收到的验证码或登录密码').waitFor()
+      await page.getByText('请填写原手机号收到的验证码').waitFor()
+
+      const before = await lastSmsCode(member.mobile).catch(() => '')
+      await page.getByRole('button', { name: '获取验证码' }).first().tap() // the current number's
+      await page.getByLabel('原验证码：').fill(await awaitSmsCode(member.mobile, before))
+      await page.getByRole('button', { name: '提 交' }).tap()
+      await page.getByText('手机号修改成功').waitFor()
+      await atHome(page)
       await signOut(page)
-      await signIn(page, member.mobile, member.password)
+      await signIn(page, next, 'pass1234')
     } finally {
       await app.close()
     }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { getApi } from './checkout-steps'
 import { dayText, memberNow } from './dealer-steps'
-import { baseUrl, callApi, closeBrowser, type App, type Viewport } from './harness'
+import { baseUrl, closeBrowser, type App, type Viewport } from './harness'
 import {
   answerSandboxSheet,
   demoSession,
@@ -61,7 +61,7 @@ describe('distribution (phone)', () => {
     })
   })
 
-  it('previews the payout, refuses a broken multiple and a withdrawal without the pay password, lists one', async () => {
+  it('previews the payout, refuses a broken multiple, files a withdrawal and lists it', async () => {
     // a member of its own: other files spend the demo member's balance meanwhile
     const own = await ownMember(50_000, 0)
     const before = await memberNow(own.token)
@@ -84,15 +84,14 @@ describe('distribution (phone)', () => {
         await page.getByText(/^户名：/).waitFor()
         await app.shot('dealer-withdraw-filled')
         await page.getByRole('button', { name: '提交申请' }).tap()
-        // money leaves the shop only with the pay password: the shop refuses a request without one
-        await page.getByText('请输入支付密码').waitFor()
-        expect((await memberNow(own.token)).balance).toBe(before.balance)
-        const filed = await callApi(
-          'account.withdraw/saveWithdraw',
-          { money: '100', bank_type: 'bank', pay_password: DEMO.payPassword },
-          own.token,
-        )
-        expect(filed.msg).toBe('提现申请已提交，请等待审核')
+        // the money leaves only with the pay password, through the transfers' pop-up
+        const popup = page.getByRole('dialog', { name: '支付密码' })
+        await popup.getByText('提现金额：￥100').waitFor()
+        await popup.getByLabel('支付密码').fill(DEMO.payPassword)
+        await app.shot('dealer-withdraw-password')
+        await popup.getByRole('button', { name: '确定支付' }).tap()
+        await page.getByText('提现申请已提交，请等待审核').waitFor()
+        await expect.poll(() => amount.inputValue()).toBe('')
         const after = await memberNow(own.token)
         expect(Number(after.balance)).toBeCloseTo(Number(before.balance) - 100, 2)
 
@@ -142,7 +141,7 @@ describe('distribution (phone)', () => {
       await page.getByRole('button', { name: '下单' }).tap()
       await page.getByRole('heading', { name: '代理商下单' }).waitFor()
       await page.getByRole('button', { name: '确定下单' }).tap()
-      await page.getByText('请填写下单金额').waitFor()
+      await page.getByText('请填写下单金额').waitFor() // empty: refused before the pay password
       await page.getByPlaceholder('请填写订单金额').fill('12.3')
       await page.getByPlaceholder('请填写备注').fill('e2e 代理订单')
       await page.getByRole('button', { name: '确定下单' }).tap()

@@ -136,7 +136,7 @@ describe('alliance merchants (phone)', () => {
       await page.getByRole('radio', { name: /Velanto券/, checked: false }).waitFor()
       await page.getByLabel('支付金额').fill('0')
       await page.getByRole('button', { name: '确定转账' }).tap()
-      await confirmModal(page, '请填写转账金额')
+      await confirmModal(page, '支付金额须大于 0')
       await page.getByLabel('支付金额').fill('5')
       await app.shot('business-step2')
       await page.getByRole('button', { name: '确定转账' }).tap()

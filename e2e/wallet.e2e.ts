@@ -106,7 +106,7 @@ describe('recharge and conversions (phone)', () => {
       const submit = page.getByRole('button', { name: '立即充值' })
       await amount.fill('0')
       await submit.tap()
-      await page.getByText('请填写正确的金额').waitFor()
+      await page.getByText('充值金额须大于 0').waitFor()
       await amount.fill('12.30')
       await app.shot('recharge')
       await submit.tap() // waits for the button to come back after the refused tap
@@ -168,7 +168,7 @@ describe('recharge and conversions (phone)', () => {
       await app.shot('transfer-stock')
       const submit = page.getByRole('button', { name: '提交' })
       await submit.tap()
-      await page.getByText('请贡献点数量').waitFor()
+      await page.getByText('请填写贡献点数量').waitFor()
       await page.getByLabel('贡献点数量').fill('3')
       await submit.tap()
       await page.getByText('兑换成功，使用30积分').waitFor()

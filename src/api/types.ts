@@ -11,6 +11,9 @@ export interface Envelope<T = unknown> {
 export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[]
 export type Params = Record<string, ParamValue>
 
+/** Sent with every request that moves money: one id per intent, so that the shop books it once. */
+export type MoneyRequest = { request_id?: string }
+
 /** The server's page record of a paged list. */
 export interface PageOf<T> {
   data: T[]

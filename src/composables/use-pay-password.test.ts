@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { modal } from '@/platform'
 import { util } from '@/utils/util'
-import { NO_PAY_PASSWORD_TEXT, SET_PAY_PASSWORD_URL, usePayPassword } from './use-pay-password'
+import {
+  EMPTY_PAY_PASSWORD_TEXT,
+  NO_PAY_PASSWORD_TEXT,
+  SET_PAY_PASSWORD_URL,
+  usePayPassword,
+} from './use-pay-password'
 
 vi.mock('@/platform', () => ({ modal: vi.fn() }))
-vi.mock('@/utils/util', () => ({ util: { navTo: vi.fn() } }))
+vi.mock('@/utils/util', () => ({ util: { navTo: vi.fn(), showToast: vi.fn() } }))
 
 describe('usePayPassword', () => {
   beforeEach(() => vi.clearAllMocks())
@@ -27,7 +32,7 @@ describe('usePayPassword', () => {
     expect(submit).not.toHaveBeenCalled()
   })
 
-  it('opens with an empty field each time and submits what was typed, even nothing', () => {
+  it('opens with an empty field each time, submits what was typed and refuses nothing typed', () => {
     const submit = vi.fn()
     const p = usePayPassword()
     p.ask(true, submit)
@@ -37,7 +42,8 @@ describe('usePayPassword', () => {
     expect(p.show.value).toBe(true)
     expect(p.password.value).toBe('')
     p.confirm()
-    expect(submit.mock.calls).toEqual([['111111'], ['']])
+    expect(submit.mock.calls).toEqual([['111111']])
+    expect(vi.mocked(util).showToast.mock.calls).toEqual([[EMPTY_PAY_PASSWORD_TEXT]])
     expect(modal).not.toHaveBeenCalled()
   })
 

@@ -20,6 +20,7 @@ import { util } from '@/utils/util'
 
 export const SET_PAY_PASSWORD_URL = '/pages/user/set/pay_password'
 export const NO_PAY_PASSWORD_TEXT = '使用余额购买商品，须先设置支付密码'
+export const EMPTY_PAY_PASSWORD_TEXT = '请填写支付密码'
 
 export interface PayPasswordOptions {
   /** The dialog's text for a member without a pay password. */
@@ -58,8 +59,12 @@ export function usePayPassword(options: PayPasswordOptions = {}) {
     show.value = true
   }
 
-  /** "确定支付": the password goes out as typed, empty or not; the server judges it. */
+  /** "确定支付": the password goes out as typed; an empty field is refused here, nothing is sent. */
   function confirm(): void {
+    if (password.value === '') {
+      util.showToast(EMPTY_PAY_PASSWORD_TEXT)
+      return
+    }
     onConfirm?.(password.value)
   }
 

@@ -234,3 +234,11 @@ export function albumService(): Promise<AlbumService> {
 export const savesOnLongPress: boolean = target === 'phone'
 export type { AlbumService } from './album/types'
 export { drawPosterPicture, type PosterParts } from './poster-picture'
+
+const REQUEST_ID_BYTES = 16
+
+/** A fresh id for one money intent: 32 hex digits from the platform's cryptographic random source. */
+export function newRequestId(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(REQUEST_ID_BYTES))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}

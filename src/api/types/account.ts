@@ -26,7 +26,13 @@ export type SaveNewPasswordParams = { mobile: string; newPassword: string }
 /** A new login or pay password, confirmed by an SMS code to the member's number. */
 export type ChangeSecretParams = { mobile: string; code: string; password: string }
 
-export type ChangeMobileParams = { mobile: string; code: string }
+/**
+ * A new number and its code, with proof of the current number: a code sent to it (`old_code`), or
+ * the login password when the member no longer has that number.
+ */
+export type ChangeMobileParams = { mobile: string; code: string } & (
+  { old_code: string; password?: never } | { password: string; old_code?: never }
+)
 
 /** `user.index/detail`: the security screens read the member's number; the member centre more. */
 export interface UserInfoReply {

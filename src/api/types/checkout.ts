@@ -1,4 +1,4 @@
-import type { Params, StatusRecord, WxPayRecord } from '../types'
+import type { MoneyRequest, Params, StatusRecord, WxPayRecord } from '../types'
 import type { AddressRecord } from './address'
 
 /** A coupon of the member, as the checkout preview lists it. */
@@ -90,18 +90,19 @@ export type CheckoutPreviewQuery = Params & {
   is_use_points: number
 }
 
-export type CheckoutSubmitParams = Params & {
-  delivery: number
-  pay_type: number
-  shop_id: number
-  linkman: string
-  phone: string
-  coupon_id: number
-  is_use_points: number
-  remark: string
-  baodan_id: string
-  pay_password: string
-}
+export type CheckoutSubmitParams = Params &
+  MoneyRequest & {
+    delivery: number
+    pay_type: number
+    shop_id: number
+    linkman: string
+    phone: string
+    coupon_id: number
+    is_use_points: number
+    remark: string
+    baodan_id: string
+    pay_password: string
+  }
 
 export interface CheckoutSubmitReply {
   pay_type: number

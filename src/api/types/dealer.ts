@@ -1,4 +1,4 @@
-import type { PageOf, StatusRecord, WxPayRecord } from '../types'
+import type { MoneyRequest, PageOf, StatusRecord, WxPayRecord } from '../types'
 import type { AddressRecord } from './address'
 
 type ListReply<T> = { list: PageOf<T> }
@@ -86,7 +86,8 @@ export interface WithdrawSetting {
   withdraw_min_money: string | number
   withdraw_type: { weixin?: number | string; alipay?: number | string; bank?: number | string }
 }
-export type WithdrawParams = { bank_type: BankType | ''; money: string }
+/** The pay password is required: a session token alone moves no money out. */
+export type WithdrawParams = MoneyRequest & { bank_type: BankType | ''; money: string; pay_password: string }
 export type WithdrawListQuery = { page: number; status: number }
 export interface WithdrawRecord {
   id?: number
@@ -99,13 +100,13 @@ export interface WithdrawRecord {
 }
 export type WithdrawListReply = ListReply<WithdrawRecord>
 
-/** Only the payout fields being saved go out. */
+/** Only the payout fields being saved go out, with the pay password: the shop requires it for them. */
 export type PayoutParams = Partial<
   Pick<
     DealerUser,
     'wechat_bank' | 'alipay_realname' | 'alipay_bank' | 'bank_name' | 'bank_username' | 'bank_no'
   >
->
+> & { pay_password?: string }
 
 export interface PosterReply {
   qrcode: string
@@ -143,4 +144,4 @@ export interface AgentAward {
   change_money: string | number
 }
 export type AgentAwardReply = ListReply<AgentAward>
-export type AgentOrderParams = { order_price: string; remark: string; pay_password: string }
+export type AgentOrderParams = MoneyRequest & { order_price: string; remark: string; pay_password: string }

@@ -1,4 +1,4 @@
-import type { PageOf, StatusRecord, WxPayRecord } from '../types'
+import type { MoneyRequest, PageOf, StatusRecord, WxPayRecord } from '../types'
 import type { UserDetailInfo } from './member'
 
 /** Region names of an address or a store. */
@@ -70,7 +70,7 @@ export interface OrderDetailReply {
   order: OrderRecord
 }
 
-export type OrderPayParams = {
+export type OrderPayParams = MoneyRequest & {
   order_id: number
   payType: number
   device: 'app'

@@ -1,4 +1,4 @@
-import type { Params } from '../types'
+import type { MoneyRequest, Params } from '../types'
 
 /** The member's five accounts as the server words them ("0.00"; points as a whole number). */
 export interface AccountRecord {
@@ -16,7 +16,7 @@ export interface AccountUserInfo {
 }
 
 /** A transfer of one account to another member; the texts go out exactly as typed. */
-export interface TransferParams extends Params {
+export interface TransferParams extends Params, MoneyRequest {
   money: string
   transfer_user_mobile: string
   pay_password: string

@@ -1,4 +1,4 @@
-import type { PageOf, StatusRecord, WxPayRecord } from '../types'
+import type { MoneyRequest, PageOf, StatusRecord, WxPayRecord } from '../types'
 
 /** The member's five accounts, as the server sends them (texts, or numbers for points). */
 export interface AccountAmounts {
@@ -70,8 +70,8 @@ export interface RechargePlansReply {
   planList?: RechargePlan[]
 }
 
-export type BalanceRechargeParams = { pay_price: string }
-export type PlanRechargeParams = { planId: number | string }
+export type BalanceRechargeParams = MoneyRequest & { pay_price: string }
+export type PlanRechargeParams = MoneyRequest & { planId: number | string }
 export interface RechargeOrderReply {
   payment: WxPayRecord
 }
@@ -83,5 +83,5 @@ export interface PointSettingReply {
   remark?: string
 }
 
-export type TransferStockParams = { stock: string; transfer_user_id?: string }
-export type PointToMoneyParams = { point_num: string }
+export type TransferStockParams = MoneyRequest & { stock: string; transfer_user_id?: string }
+export type PointToMoneyParams = MoneyRequest & { point_num: string }

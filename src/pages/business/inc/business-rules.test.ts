@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   businessLogo,
   DEFAULT_SHOP_LOGO,
+  payeeMobile,
   receivingCodeValue,
   scannedBusinessId,
   step2Url,
@@ -9,6 +10,14 @@ import {
 } from './business-rules'
 
 describe('the merchant payment rules', () => {
+  it.each([
+    [{ user: { mobile: '13800000003' } }, '13800000003'],
+    [{ user: null }, null], // no owner: nothing to pay, rather than a transfer to ""
+    [{ user: { mobile: '' } }, null],
+    [{}, null],
+    [null, null],
+  ])('pays the owner of %j: %j', (business, mobile) => expect(payeeMobile(business)).toBe(mobile))
+
   it('carries exactly the payment route and the merchant id in the receiving code', () => {
     expect(receivingCodeValue(7)).toBe('/pages/business/transfer-step2?business_id=7')
     expect(scannedBusinessId(receivingCodeValue(7))).toBe('7')

@@ -22,6 +22,14 @@ export function voucherIndex(account_name: string | undefined): number {
   return at < 0 ? 0 : at
 }
 
+export const NO_OWNER_TEXT = '该商家暂未绑定收款人，无法付款'
+
+/** The mobile a payment to the merchant goes to; null when the record has no owner to receive it. */
+export function payeeMobile(business: Pick<BusinessRecord, 'user'> | null | undefined): string | null {
+  const mobile = business?.user?.mobile
+  return typeof mobile === 'string' && mobile.trim() !== '' ? mobile : null
+}
+
 /** A merchant's picture, or the shop's default one when it has none. */
 export function businessLogo(business: Pick<BusinessRecord, 'logo'> | null | undefined): string {
   const logo = business?.logo

@@ -91,6 +91,7 @@ describe('paying a merchant in vouchers', () => {
       pay_password: '123456',
       money: '10.5',
       transfer_user_mobile: '13900000008',
+      request_id: expect.stringMatching(/^[0-9a-f]{32}$/) as string,
     })
     expect(redirect).toHaveBeenCalledWith('/pages/business/transfer-success?transfer_id=41')
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { WithdrawSetting } from '@/api/types/dealer'
-import { moneyInput, offeredBankTypes, payoutText, readCents, withdrawProblem } from './withdraw-rules'
+import { offeredBankTypes, payoutText, readCents, withdrawProblem } from './withdraw-rules'
 
 describe('payoutText', () => {
   it.each([
@@ -30,10 +30,18 @@ describe('withdrawProblem', () => {
     ['150', '', ''], // no unit from the shop: the shop decides
     ['150', '0.00', ''],
     ['', '100', '请填写提现金额'],
-    ['0', '100', '请填写提现金额'],
-    ['0.00', '100', '请填写提现金额'],
-    ['-100', '100', '请填写提现金额'],
-    ['1.234', '100', '请填写提现金额'],
+    ['0', '100', '提现金额须大于 0'],
+    ['0.00', '100', '提现金额须大于 0'],
+    // typed or pasted, nothing is stripped: "-100" is not a ¥100 withdrawal, "1e3" not 13
+    ['-100', '100', '提现金额须大于 0'],
+    ['1e3', '1', '提现金额只能填写数字，如 12.50'],
+    ['100😀', '100', '提现金额只能填写数字，如 12.50'],
+    ['1.2.3', '0.01', '提现金额只能填写数字，如 12.50'],
+    ['８', '1', '提现金额只能填写数字，如 12.50'],
+    ['1.234', '100', '提现金额最多两位小数'],
+    ['100.005', '100', '提现金额最多两位小数'],
+    ['9999999999', '100', '提现金额不能超过 1000000'], // not "请填写提现金额"
+    [' 300 ', '100', ''],
   ])('%j with the unit %j → %j', (amount, unit, problem) => {
     expect(withdrawProblem(amount, unit)).toBe(problem)
   })
@@ -46,14 +54,6 @@ describe('reading typed money', () => {
     ['0.01', 1],
     [' 8 ', 800],
   ])('reads %j as %i cents', (text, cents) => expect(readCents(text)).toBe(cents))
-
-  it.each([
-    ['12.345', '12.34'],
-    ['1.2.3', '1.23'],
-    ['-5', '5'],
-    ['1e3', '13'],
-    ['８', ''],
-  ])('keeps %j as %j in the field', (typed, kept) => expect(moneyInput(typed)).toBe(kept))
 })
 
 it('offers only the methods the shop switches on, in the screen order', () => {

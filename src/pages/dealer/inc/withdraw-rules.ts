@@ -3,6 +3,7 @@
  * floating point, so 0.29 stays 29 cents and a fee preview never shows 94.99999.
  */
 import type { BankType, WithdrawSetting } from '@/api/types/dealer'
+import { money, readAmount } from '@/utils/amount'
 import { centsText } from '@/utils/money'
 
 const AMOUNT = /^(\d{1,9})(?:\.(\d{0,2}))?$/
@@ -36,16 +37,19 @@ export function payoutText(amount: string, feePercent: string | number): string 
   return centsText(cents - feeCents(cents, feePercent))
 }
 
+export const WITHDRAW_AMOUNT = money('提现金额')
+
 /**
- * What stops "提交申请" before it reaches the shop, or '' when nothing does: an amount that is not
- * greater than 0, or one that is not a whole multiple of the shop's unit (`withdraw_min_money`).
- * Everything else (method, payout account, balance) is the shop's to refuse.
+ * What stops "提交申请" before the pay password is asked for, or '' when nothing does: an amount
+ * the amount rule refuses, or one that is not a whole multiple of the shop's unit
+ * (`withdraw_min_money`). Everything else (method, payout account, balance) is the shop's to refuse.
  */
 export function withdrawProblem(amount: string, unit: string | number): string {
-  const cents = readCents(amount)
-  if (cents === null || cents <= 0) return '请填写提现金额'
+  const reading = readAmount(WITHDRAW_AMOUNT, amount)
+  if (!reading.ok) return reading.message
   const unitCents = readCents(unit)
-  if (unitCents !== null && unitCents > 0 && cents % unitCents !== 0) return `提现金额须为${unit}的倍数`
+  if (unitCents !== null && unitCents > 0 && reading.units % unitCents !== 0)
+    return `提现金额须为${unit}的倍数`
   return ''
 }
 
@@ -58,10 +62,4 @@ export const BANK_TYPES: { value: BankType; text: string; flag: keyof WithdrawSe
 /** The payout methods the shop offers, in the screen's order. */
 export function offeredBankTypes(setting: WithdrawSetting): typeof BANK_TYPES {
   return BANK_TYPES.filter((type) => Number(setting.withdraw_type[type.flag]) === 1)
-}
-
-/** Keeps what a money field may hold: digits and one point with at most two decimals. */
-export function moneyInput(text: string): string {
-  const [whole = '', ...rest] = text.replace(/[^\d.]/g, '').split('.')
-  return rest.length === 0 ? whole : `${whole}.${rest.join('').slice(0, 2)}`
 }

@@ -10,14 +10,41 @@ import Withdraw from './index.vue'
 vi.mock('@/api', () => ({
   api: { getUserDetail: vi.fn(), getWithdrawSetting: vi.fn(), saveWithdraw: vi.fn() },
 }))
-vi.mock('@/platform', async (original) => ({ ...(await original<typeof Platform>()), toast: vi.fn() }))
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof Platform>()),
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve('cancel')),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 
 const SETTING = {
   withdraw_fee: 5,
   withdraw_min_money: '100.00',
   withdraw_type: { weixin: 0, alipay: 1, bank: 1 },
 }
-const USER = { account: { balance: '1855.68' }, bank_username: '', alipay_bank: '' }
+const USER = {
+  account: { balance: '1855.68' },
+  bank_username: '',
+  alipay_bank: '',
+  set_status: { pay_password: true },
+}
+
+function button(text: string): HTMLButtonElement {
+  return Array.from(document.body.querySelectorAll('button')).find((b) => b.textContent?.trim() === text)!
+}
+async function tap(text: string) {
+  button(text).click()
+  await flushPromises()
+}
+/** "提交申请", then the pay password and "确定支付". */
+async function fileWith(password: string) {
+  await tap('提交申请')
+  const field = document.body.querySelector<HTMLInputElement>('input[aria-label="支付密码"]')!
+  field.value = password
+  field.dispatchEvent(new Event('input'))
+  await tap('确定支付')
+}
 
 async function open() {
   const { wrapper } = await mountScreen(Withdraw, {
@@ -35,7 +62,10 @@ beforeEach(() => {
   vi.mocked(toast).mockReset()
 })
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
 
 describe('the withdrawal screen', () => {
   it('offers only the switched-on methods and previews the payout as the amount is typed', async () => {
@@ -54,23 +84,44 @@ describe('the withdrawal screen', () => {
     const wrapper = await open()
     const amount = wrapper.get('input[aria-label="提现金额"]')
     await amount.setValue('100')
-    await wrapper.get('button').trigger('click')
-    await flushPromises()
-    expect(api.saveWithdraw).toHaveBeenCalledWith({ bank_type: '', money: '100' })
+    await fileWith('123456')
+    expect(api.saveWithdraw).toHaveBeenCalledWith(
+      expect.objectContaining({ bank_type: '', money: '100', pay_password: '123456' }),
+    )
     expect(toast).toHaveBeenCalledWith('请选择收款方式', expect.anything())
     expect((amount.element as HTMLInputElement).value).toBe('100')
   })
 
-  it('stops an empty amount or a broken multiple before asking the shop', async () => {
+  it('stops a refused amount before the pay password is asked for', async () => {
     const wrapper = await open()
-    await wrapper.get('button').trigger('click')
-    await wrapper.get('input[aria-label="提现金额"]').setValue('150')
-    await wrapper.get('button').trigger('click')
+    await tap('提交申请')
+    for (const typed of ['150', '-100', '1e3', '100.005']) {
+      await wrapper.get('input[aria-label="提现金额"]').setValue(typed)
+      await tap('提交申请')
+      expect((wrapper.get('input[aria-label="提现金额"]').element as HTMLInputElement).value).toBe(typed)
+    }
+    expect(document.body.querySelector('input[aria-label="支付密码"]')).toBeNull()
     expect(api.saveWithdraw).not.toHaveBeenCalled()
     expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual([
       '请填写提现金额',
       '提现金额须为100.00的倍数',
+      '提现金额须大于 0',
+      '提现金额只能填写数字，如 12.50',
+      '提现金额最多两位小数',
     ])
+  })
+
+  it('sends a member without a pay password to set one, and files nothing', async () => {
+    vi.mocked(api.getUserDetail).mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { userInfo: { ...USER, set_status: { pay_password: false } } },
+    })
+    const wrapper = await open()
+    await wrapper.get('input[aria-label="提现金额"]').setValue('100')
+    await tap('提交申请')
+    expect(document.body.querySelector('input[aria-label="支付密码"]')).toBeNull()
+    expect(api.saveWithdraw).not.toHaveBeenCalled()
   })
 
   it('files once, then clears the amount and reloads the balance a moment later', async () => {
@@ -79,11 +130,15 @@ describe('the withdrawal screen', () => {
     const amount = wrapper.get('input[aria-label="提现金额"]')
     await amount.setValue('200')
     await wrapper.findAll('[role="radio"]')[0]!.trigger('click')
-    await wrapper.get('button').trigger('click')
-    await flushPromises()
-    expect(api.saveWithdraw).toHaveBeenCalledWith({ bank_type: 'alipay', money: '200' })
-    await wrapper.get('button').trigger('click') // a second tap under the message files nothing
-    await flushPromises()
+    await fileWith('123456')
+    expect(api.saveWithdraw).toHaveBeenCalledWith({
+      bank_type: 'alipay',
+      money: '200',
+      pay_password: '123456',
+      request_id: expect.stringMatching(/^[0-9a-f]{32}$/) as string,
+    })
+    await tap('提交申请') // a second tap under the message files nothing
+    await tap('确定支付')
     expect(api.saveWithdraw).toHaveBeenCalledTimes(1)
     const loads = vi.mocked(api.getUserDetail).mock.calls.length
     vi.advanceTimersByTime(1000)

@@ -5,6 +5,7 @@ import type { CheckoutPreviewReply } from '@/api/types/checkout'
 import { hideLoading, showLoading } from '@/platform'
 import { appWxPay } from '@/api/pay'
 import type { WxPayRecord } from '@/api/types'
+import { markReported } from '@/platform/errors'
 import type * as Platform from '@/platform'
 import { navigator } from '@/shell'
 import { mountScreen } from '@/shell/testing'
@@ -86,7 +87,7 @@ describe('the checkout', () => {
     const wrapper = await open([20, 10])
     await wrapper.findAll('[role="radio"]')[0]?.trigger('click') // WeChat: submitted without the pop-up
     vi.useFakeTimers()
-    vi.mocked(api.saveBuyNow).mockRejectedValue(new Error('请求失败'))
+    vi.mocked(api.saveBuyNow).mockRejectedValue(markReported(new Error('请求失败'))) // as the request client does
     const submit = () => wrapper.findAll('button').find((b) => b.text() === '提交订单')
     await submit()?.trigger('click')
     await submit()?.trigger('click') // a second quick tap sends nothing

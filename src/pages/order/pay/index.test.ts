@@ -2,13 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { api } from '@/api'
 import * as pay from '@/api/pay'
 import type { OrderRecord } from '@/api/types/order'
+import { markReported } from '@/platform/errors'
 import * as platform from '@/platform/toolkit'
 import { navigator } from '@/shell'
 import { mountScreen } from '@/shell/testing'
 import { util } from '@/utils/util'
 import OrderPay from './index.vue'
 
-const ORDER = { order_id: 57, order_no: '2026122300057', pay_price: '122.55' } as OrderRecord
+const ORDER = {
+  order_id: 57,
+  order_no: '2026122300057',
+  pay_price: '122.55',
+  pay_status: { value: 10, text: '待付款' },
+} as OrderRecord
 const PAYMENT = { prepay_id: 'wx-1' } as NonNullable<
   Awaited<ReturnType<typeof api.orderPay>>['data']['payment']
 >
@@ -68,7 +74,12 @@ describe('the order payment screen', () => {
     await payButton().trigger('click') // a second quick tap sends nothing more
     await vi.waitFor(() => expect(appWxPay).toHaveBeenCalled())
     expect(orderPay).toHaveBeenCalledTimes(1)
-    expect(orderPay).toHaveBeenCalledWith({ order_id: 57, payType: 20, device: 'app' })
+    expect(orderPay).toHaveBeenCalledWith({
+      order_id: 57,
+      payType: 20,
+      device: 'app',
+      request_id: expect.stringMatching(/^[0-9a-f]{32}$/) as string,
+    })
     expect(appWxPay.mock.calls[0]![0]).toBe(PAYMENT)
   })
 
@@ -90,6 +101,7 @@ describe('the order payment screen', () => {
     popupConfirm().click()
     await vi.waitFor(() => expect(redirect).toHaveBeenCalledWith('/pages/order/order?state=2'))
     expect(orderPay).toHaveBeenCalledWith({
+      request_id: expect.any(String) as string,
       order_id: 57,
       payType: 10,
       device: 'app',
@@ -111,19 +123,45 @@ describe('the order payment screen', () => {
     expect(orderPay).not.toHaveBeenCalled()
   })
 
-  it.each([
-    [
-      'a refused payment',
-      () => orderPay.mockResolvedValue({ code: 0, msg: '余额不足', data: { pay_type: 0 } }),
-    ],
-    ['a transport failure', () => orderPay.mockRejectedValue(new Error('网络错误'))],
-  ])('after %s hides the loading indicator and lets the member pay again', async (_name, arrange) => {
-    arrange()
+  it('after a refused payment hides the loading indicator and lets the member pay again', async () => {
+    orderPay.mockResolvedValue({ code: 0, msg: '余额不足', data: { pay_type: 0 } })
     const { payButton } = await open()
     await payButton().trigger('click')
     await vi.waitFor(() => expect(hideLoading).toHaveBeenCalled())
     await vi.waitFor(() => expect(payButton().attributes('disabled')).toBeUndefined())
     await payButton().trigger('click')
     expect(orderPay).toHaveBeenCalledTimes(2)
+  })
+
+  it('after a lost answer stays locked, says it may have been paid and links to the orders', async () => {
+    orderPay.mockRejectedValue(markReported(new Error('网络错误')))
+    const nav = vi.spyOn(util, 'navTo').mockImplementation(() => undefined)
+    const { payButton, wrapper } = await open()
+    await payButton().trigger('click')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('这笔操作可能已经完成'))
+    expect(hideLoading).toHaveBeenCalled()
+    await payButton().trigger('click')
+    expect(orderPay).toHaveBeenCalledTimes(1)
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '查看订单')!
+      .trigger('click')
+    expect(nav).toHaveBeenCalledWith('/pages/order/order')
+  })
+
+  it('says an order the shop will no longer take was paid meanwhile, and opens it', async () => {
+    orderPay.mockResolvedValue({ code: 0, msg: '该订单不能支付', data: { pay_type: 0 } })
+    const { payButton } = await open()
+    vi.mocked(api.getUserOrderDetail).mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { order: { ...ORDER, pay_status: { value: 20, text: '已付款' } } },
+    })
+    const redirect = vi.spyOn(navigator, 'redirectTo').mockReturnValue('ok')
+    showMsg.mockImplementation((_text, then) => then?.())
+    await payButton().trigger('click')
+    await vi.waitFor(() => expect(showMsg).toHaveBeenCalledWith('该订单已支付', expect.any(Function)))
+    expect(redirect).toHaveBeenCalledWith('/pages/order/detail?order_id=57')
+    expect(vi.mocked(util).showToast.mock.calls).not.toContainEqual(['该订单不能支付'])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accountOf, buyableStock, pointsToMoney } from './account-rules'
+import { accountOf, buyableStock, pointsToMoney, recordDetailUrl } from './account-rules'
 
 describe('buyableStock', () => {
   it.each([
@@ -37,4 +37,19 @@ describe('accountOf', () => {
     expect(accountOf(null)).toEqual({})
     expect(accountOf({ account: 'x' })).toEqual({})
   })
+})
+
+describe('recordDetailUrl', () => {
+  it.each([
+    [12, '/pages/user/account/record_detail?id=12'],
+    ['7', '/pages/user/account/record_detail?id=7'],
+    [0, null],
+    ['0', null],
+    [-3, null],
+    ['-3', null],
+    [1.5, null],
+    ['', null],
+    [undefined, null],
+    ['5&x=1', null],
+  ])('links %j to %j', (id, url) => expect(recordDetailUrl(id)).toBe(url))
 })

@@ -59,3 +59,9 @@ export function accountOf(user: unknown): AccountAmounts {
   }
   return out
 }
+
+/** The detail page of one change; null (nothing opens) unless its id is a positive whole number. */
+export function recordDetailUrl(c_id: unknown): string | null {
+  const id = typeof c_id === 'number' || typeof c_id === 'string' ? String(c_id).trim() : ''
+  return /^[1-9]\d*$/.test(id) ? `/pages/user/account/record_detail?id=${id}` : null
+}

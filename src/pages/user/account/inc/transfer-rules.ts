@@ -1,5 +1,6 @@
 import type { AccountRecord } from '@/api/types/transfer'
 import type { Query } from '@/shell/page'
+import { money, readAmount, wholeCount, type AmountField } from '@/utils/amount'
 import { util } from '@/utils/util'
 
 export type TransferKind = 'balance' | 'points' | 'stock' | 'voucher'
@@ -17,6 +18,10 @@ export interface TransferTexts {
   amountPlaceholder: string
   recipientCaption: string
   recipientPlaceholder: string
+  /** The amount's rule and the name its messages use. */
+  field: AmountField
+  /** Where the member sees whether a transfer went through. */
+  recordsUrl: string
 }
 
 const MEMBER_NO_PLACEHOLDER = '数字，在对方用户中心头像旁边可见..'
@@ -31,6 +36,8 @@ export const TRANSFER_TEXTS: Record<Exclude<TransferKind, 'voucher'>, TransferTe
     amountPlaceholder: '数字，不能超过余额',
     recipientCaption: '收款人手机号',
     recipientPlaceholder: '请填写收款人手机号',
+    field: money('转账金额'),
+    recordsUrl: '/pages/user/account/transfer_record',
   },
   points: {
     title: '积分转账',
@@ -41,6 +48,8 @@ export const TRANSFER_TEXTS: Record<Exclude<TransferKind, 'voucher'>, TransferTe
     amountPlaceholder: '数字，不能超过积分余额',
     recipientCaption: '收款会员手机号',
     recipientPlaceholder: MEMBER_NO_PLACEHOLDER,
+    field: wholeCount('转账积分'), // the shop keeps points whole
+    recordsUrl: '/pages/user/account/points',
   },
   stock: {
     title: '贡献点转账',
@@ -51,22 +60,34 @@ export const TRANSFER_TEXTS: Record<Exclude<TransferKind, 'voucher'>, TransferTe
     amountPlaceholder: '数字，不能超过积分余额',
     recipientCaption: '收款会员手机号',
     recipientPlaceholder: MEMBER_NO_PLACEHOLDER,
+    field: money('转账数量'),
+    recordsUrl: '/pages/user/account/stock',
   },
 }
 
-/** The two voucher accounts; anything but "money_point" is the drink voucher. */
-export function voucherName(account_name: string | undefined): string {
-  return account_name === 'money_point' ? 'Velanto券' : '酒水券'
+export type VoucherAccount = 'money_point' | 'wine_point'
+
+const VOUCHERS: Record<VoucherAccount, { name: string; recordsUrl: string }> = {
+  money_point: { name: 'Velanto券', recordsUrl: '/pages/user/account/money-point/money-point' },
+  wine_point: { name: '酒水券', recordsUrl: '/pages/user/account/wine-point/wine-point' },
 }
 
-/** The voucher screen's texts for `account_name`. */
-export function voucherTexts(account_name: string | undefined): TransferTexts {
-  const name = voucherName(account_name)
+/** The voucher account a link names, or null for any other value: nothing is payable then. */
+export function voucherAccount(account_name: string | undefined): VoucherAccount | null {
+  return account_name === 'money_point' || account_name === 'wine_point' ? account_name : null
+}
+
+export const UNKNOWN_ACCOUNT_TEXT = '无法转账：没有这个账户'
+
+/** The voucher screen's texts for a checked account; title, balance line and account sent agree. */
+export function voucherTexts(account: VoucherAccount | null): TransferTexts {
+  const voucher = account ? VOUCHERS[account] : null
   return {
     ...TRANSFER_TEXTS.balance,
-    title: `${name}转账`,
-    amountLabel: `${name}余额：`,
+    title: voucher ? `${voucher.name}转账` : '转账',
+    amountLabel: voucher ? `${voucher.name}余额：` : '',
     zeroFallback: false,
+    recordsUrl: voucher?.recordsUrl ?? TRANSFER_TEXTS.balance.recordsUrl,
   }
 }
 
@@ -74,40 +95,42 @@ export function voucherTexts(account_name: string | undefined): TransferTexts {
 export function accountAmount(
   kind: TransferKind,
   account: AccountRecord | undefined,
-  account_name: string,
+  voucher: VoucherAccount | null,
   zeroFallback: boolean,
 ): string {
   if (!account) return '0.00'
-  const field = { balance: 'balance', points: 'points', stock: 'stock', voucher: account_name }[kind]
+  const field = { balance: 'balance', points: 'points', stock: 'stock', voucher: voucher ?? '' }[kind]
+  if (field === '') return ''
   const value = (account as Record<string, unknown>)[field]
   const text = typeof value === 'string' || typeof value === 'number' ? String(value) : ''
   if (zeroFallback && (text === '' || Number(text) === 0)) return '0.00'
   return text === '' && !zeroFallback ? '' : text
 }
 
-/** A plain decimal above zero ("0.01", "12", "3."); no sign, exponent, hex or blanks. */
-export function isPositiveAmount(text: string): boolean {
-  return /^(\d+\.?\d*|\.\d+)$/.test(text) && /[1-9]/.test(text)
-}
-
 export type TransferProblem = 'pay-password' | 'amount' | 'recipient'
 
-/** "确认转账": the first thing missing, in the order the member is told about it. */
+/** "确认转账": the first thing missing, in the order the member is told about it, with its text. */
 export function transferProblem(
   hasPayPassword: boolean | undefined,
+  field: AmountField,
   money: string,
   recipient: string,
-): TransferProblem | null {
-  if (hasPayPassword !== true) return 'pay-password'
-  if (!isPositiveAmount(money)) return 'amount'
-  if (recipient === '') return 'recipient'
+): { problem: TransferProblem; text: string } | null {
+  if (hasPayPassword !== true) return { problem: 'pay-password', text: PROBLEM_TEXT['pay-password'] }
+  const amount = readAmount(field, money)
+  if (!amount.ok) return { problem: 'amount', text: amount.message }
+  if (recipient.trim() === '') return { problem: 'recipient', text: PROBLEM_TEXT.recipient }
   return null
 }
 
-export const PROBLEM_TEXT: Record<TransferProblem, string> = {
+export const PROBLEM_TEXT = {
   'pay-password': '请设置支付密码',
-  amount: '请填写正确的金额',
   recipient: '请填写收款人手机号',
+} as const
+
+/** What the pay-password pop-up repeats: who receives, and how much. */
+export function confirmLines(texts: TransferTexts, nickName: string, money: string): string[] {
+  return [`收款人：${nickName}`, `${texts.amountCaption}：${texts.yuan ? '￥' : ''}${money.trim()}`]
 }
 
 /** The recipient a link carries: `scene`'s `user_id` wins over `user_id`; 0 or less is none. */

@@ -1,21 +1,26 @@
 /**
- * The flow of the four transfer screens: load the member, check the form, ask for the pay password,
- * send the transfer once, and reset for a further transfer after a success.
+ * The flow of the four transfer screens: load the member, check the form, make sure the recipient
+ * exists, ask for the pay password (repeating who and how much), send the transfer once, and reset
+ * for a further transfer after a success. A transfer whose answer was lost stays locked: it may
+ * have gone through.
  */
 import { computed, ref, shallowRef } from 'vue'
 import { api, accountApi, userApi } from '@/api'
 import type { Envelope } from '@/api/types'
 import type { AccountUserInfo, TransferParams } from '@/api/types/transfer'
 import { usePayPassword } from '@/composables/use-pay-password'
+import { useSubmitGuard } from '@/composables/use-submit-guard'
 import { hideLoading, showLoading } from '@/platform'
 import { verify } from '@/utils/verify'
 import { util } from '@/utils/util'
 import {
   accountAmount,
+  confirmLines,
   PROBLEM_TEXT,
   recipientFromQuery,
   TRANSFER_TEXTS,
   transferProblem,
+  voucherAccount,
   voucherTexts,
   type TransferKind,
 } from './transfer-rules'
@@ -37,13 +42,18 @@ export function useTransferForm(kind: TransferKind) {
   const page_loaded = ref(false)
   const account_name = ref('')
   const nickName = ref('')
-  const sending = ref(false) // a second "确定支付" while one is under way is ignored
+  const recipientError = ref('') // the lookup's refusal, shown next to the field
+  const guard = useSubmitGuard('money')
   const payPassword = usePayPassword({ noPasswordText: PROBLEM_TEXT['pay-password'] })
 
-  const texts = computed(() => (kind === 'voucher' ? voucherTexts(account_name.value) : TRANSFER_TEXTS[kind]))
+  // one checked value gives the title, the balance line and the account sent
+  const voucher = computed(() => (kind === 'voucher' ? voucherAccount(account_name.value) : null))
+  const payable = computed(() => kind !== 'voucher' || voucher.value !== null)
+  const texts = computed(() => (kind === 'voucher' ? voucherTexts(voucher.value) : TRANSFER_TEXTS[kind]))
   const amount = computed(() =>
-    accountAmount(kind, userInfo.value.account, account_name.value, texts.value.zeroFallback),
+    accountAmount(kind, userInfo.value.account, voucher.value, texts.value.zeroFallback),
   )
+  const popupLines = computed(() => confirmLines(texts.value, nickName.value, money.value))
 
   async function loadUser(): Promise<void> {
     const reply = await api.getUserInfo()
@@ -53,22 +63,26 @@ export function useTransferForm(kind: TransferKind) {
   }
 
   let lookup = 0 // a newer recipient wins over a slower older answer
-  async function lookupRecipient(): Promise<void> {
+  /** Looks the recipient up; true when the shop knows them. */
+  async function lookupRecipient(): Promise<boolean> {
     const mobile = transfer_user_mobile.value
     const mine = ++lookup
     nickName.value = ''
-    if (mobile === '') return
+    recipientError.value = ''
+    if (mobile === '') return false
     const reply = await userApi.getUserInfoById({ mobile })
-    if (mine !== lookup) return
+    if (mine !== lookup) return false
     if (reply.code !== 1) {
-      util.showToast(reply.msg)
-      return
+      recipientError.value = reply.msg
+      return false
     }
-    nickName.value = reply.data.nickName ?? ''
+    nickName.value = reply.data.nickName || mobile
+    return true
   }
   // a complete mobile number is looked up as it is typed; anything else when the field is left
   function onRecipientInput(): void {
     nickName.value = ''
+    recipientError.value = ''
     lookup += 1
     if (verify.isPhone(transfer_user_mobile.value)) void lookupRecipient().catch(shownByClient)
   }
@@ -80,39 +94,45 @@ export function useTransferForm(kind: TransferKind) {
 
   /** "确认转账". */
   async function confirmTransfer(): Promise<void> {
+    if (!payable.value || guard.disabled.value) return
     const problemNow = () =>
-      transferProblem(userInfo.value.set_status?.pay_password, money.value, transfer_user_mobile.value)
-    let problem = problemNow()
+      transferProblem(
+        userInfo.value.set_status?.pay_password,
+        texts.value.field,
+        money.value,
+        transfer_user_mobile.value,
+      )
+    let found = problemNow()
     // asked again: the member may just have set one on the screen the dialog leads to
-    if (problem === 'pay-password') {
+    if (found?.problem === 'pay-password') {
       await loadUser()
-      problem = problemNow()
+      found = problemNow()
     }
-    if (problem === 'pay-password') void payPassword.ask(false, () => undefined)
-    else if (problem === 'amount') util.showMsg(PROBLEM_TEXT.amount)
-    else if (problem === 'recipient') util.showToast(PROBLEM_TEXT.recipient)
-    else void payPassword.ask(true, (password) => void pay(password))
+    if (found?.problem === 'pay-password') void payPassword.ask(false, () => undefined)
+    else if (found?.problem === 'amount') util.showMsg(found.text)
+    else if (found) util.showToast(found.text)
+    else if (nickName.value !== '' || (await lookupRecipient())) {
+      void payPassword.ask(true, (password) => void pay(password))
+    } else if (recipientError.value !== '') util.showToast(recipientError.value)
   }
 
   async function pay(pay_password: string): Promise<void> {
-    if (sending.value) return
-    sending.value = true
+    if (guard.disabled.value) return
     showLoading('提交中')
-    let reply: Envelope
-    try {
-      reply = await SEND[kind](
-        { money: money.value, transfer_user_mobile: transfer_user_mobile.value, pay_password },
-        account_name.value,
-      )
-    } catch {
-      hideLoading() // the request client has shown the failure
-      sending.value = false
+    const params = {
+      money: money.value.trim(),
+      transfer_user_mobile: transfer_user_mobile.value,
+      pay_password,
+    }
+    const reply = await guard
+      .send(params, (sent) => SEND[kind](sent, voucher.value ?? ''))
+      .finally(hideLoading)
+    if (!reply) {
+      if (guard.lost.value && !guard.canRetry.value) payPassword.close() // it may have gone through
       return
     }
-    hideLoading()
     if (reply.code !== 1) {
       util.showToast(reply.msg) // the pop-up stays with the typed password
-      sending.value = false
       return
     }
     util.reloadPrePage() // the account screen below shows the new amount when the member goes back
@@ -123,7 +143,7 @@ export function useTransferForm(kind: TransferKind) {
         transfer_user_mobile.value = ''
         nickName.value = ''
         payPassword.close()
-        sending.value = false
+        guard.release()
         void loadUser().catch(shownByClient)
       },
       { icon: 'success' },
@@ -144,9 +164,12 @@ export function useTransferForm(kind: TransferKind) {
     page_loaded,
     account_name,
     nickName,
-    sending,
+    recipientError,
+    guard,
+    payable,
     texts,
     amount,
+    popupLines,
     payPassword,
     open,
     confirmTransfer,

@@ -48,10 +48,18 @@ describe('balance recharge', () => {
     expect(wrapper.text()).toContain('当前余额：￥0.00')
   })
 
-  it.each(['', '0', '0.00', '-5', 'abc'])('refuses %j before any call', async (amount) => {
+  it.each([
+    ['', '请填写充值金额'],
+    ['0', '充值金额须大于 0'],
+    ['0.00', '充值金额须大于 0'],
+    ['-5', '充值金额须大于 0'],
+    ['abc', '充值金额只能填写数字，如 12.50'],
+    ['1.005', '充值金额最多两位小数'],
+    ['99999999999', '充值金额不能超过 1000000'], // not a decimals message
+  ])('refuses %j before any call', async (amount, message) => {
     const { tap } = await open()
     await tap(amount)
-    expect(toast).toHaveBeenCalledWith('请填写正确的金额', expect.anything())
+    expect(toast).toHaveBeenCalledWith(message, expect.anything())
     expect(userApi.createRechargeOrder).not.toHaveBeenCalled()
   })
 
@@ -61,14 +69,17 @@ describe('balance recharge', () => {
       new Promise((resolve) => (answer = resolve)) as never,
     )
     const { wrapper } = await open()
-    await wrapper.get('input').setValue('0.01')
+    await wrapper.get('input').setValue(' 0.01 ') // trimmed, as the transfer fields are
     await wrapper.get('button').trigger('click')
     await wrapper.get('button').trigger('click')
     answer({ code: 1, msg: '', data: { payment: PAYMENT } })
     await flushPromises()
     expect(userApi.createRechargeOrder).toHaveBeenCalledTimes(1)
-    expect(userApi.createRechargeOrder).toHaveBeenCalledWith({ pay_price: '0.01' })
-    expect(mpWxappPay).toHaveBeenCalledWith(PAYMENT, expect.any(Function))
+    expect(userApi.createRechargeOrder).toHaveBeenCalledWith({
+      pay_price: '0.01',
+      request_id: expect.stringMatching(/^[0-9a-f]{32}$/) as string,
+    })
+    expect(mpWxappPay).toHaveBeenCalledWith(PAYMENT, expect.any(Function), expect.any(Function))
   })
 
   it('says why the server refused the order, and opens no payment', async () => {
@@ -78,7 +89,7 @@ describe('balance recharge', () => {
       data: null,
     } as never)
     const { tap } = await open()
-    await tap('1.005')
+    await tap('1000')
     expect(toast).toHaveBeenCalledWith('请填写正确的充值金额：大于 0，最多两位小数', expect.anything())
     expect(mpWxappPay).not.toHaveBeenCalled()
   })

@@ -17,6 +17,7 @@ vi.mock('@/platform', async (original) => ({
 }))
 
 const SAVED: DealerUser = {
+  set_status: { pay_password: true },
   bank_name: '招商银行',
   bank_username: '林小姐',
   bank_no: '6225880000000000',
@@ -51,6 +52,18 @@ async function open(type: string) {
   return { wrapper, ctx, field, submit }
 }
 
+/** The pay password pop-up: a payout destination changes only with it. */
+async function confirmPayPassword(password = '123456') {
+  await flushPromises()
+  const input = document.body.querySelector<HTMLInputElement>('input[aria-label="支付密码"]')!
+  input.value = password
+  input.dispatchEvent(new Event('input'))
+  Array.from(document.body.querySelectorAll('button'))
+    .find((b) => b.textContent?.trim() === '确定支付')!
+    .click()
+  await flushPromises()
+}
+
 describe('the payout account editor', () => {
   it.each([
     ['bank', '收款银行'],
@@ -68,10 +81,13 @@ describe('the payout account editor', () => {
     await field('开户名').setValue('林晓')
     await submit()
     await flushPromises()
+    expect(save).not.toHaveBeenCalled() // nothing before the pay password
+    await confirmPayPassword()
     expect(save).toHaveBeenCalledWith({
       bank_name: '招商银行',
       bank_no: '6225880000000000',
       bank_username: '林晓',
+      pay_password: '123456',
     })
     expect(back).toHaveBeenCalledWith(1)
   })
@@ -103,8 +119,11 @@ describe('the payout account editor', () => {
     save.mockResolvedValue({ code, msg: code ? '保存成功' : '图片不合规', data: null })
     const { wrapper } = await open('wechat')
     await buttonNamed(wrapper, '点击上传', true).trigger('click')
-    await flushPromises()
-    expect(save).toHaveBeenCalledWith({ wechat_bank: 'https://shop.example/new-code.png' })
+    await confirmPayPassword()
+    expect(save).toHaveBeenCalledWith({
+      wechat_bank: 'https://shop.example/new-code.png',
+      pay_password: '123456',
+    })
     expect(wrapper.get('img').attributes('src')).toBe(shown)
     expect(release).toHaveBeenCalled()
   })

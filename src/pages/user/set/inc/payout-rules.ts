@@ -11,7 +11,7 @@ export function isBankType(value: string | undefined): value is BankType {
   return value === 'wechat' || value === 'alipay' || value === 'bank'
 }
 
-const CHECKS: Record<'alipay' | 'bank', [keyof PayoutParams, string][]> = {
+const CHECKS: Record<'alipay' | 'bank', [keyof PayoutParams & keyof DealerUser, string][]> = {
   bank: [
     ['bank_name', '请填写银行名称'],
     ['bank_no', '请填写银行卡'],

@@ -31,9 +31,19 @@ async function open(query: Record<string, string>) {
 }
 
 describe('the one-field editor', () => {
-  it('saves the nickname', async () => {
-    await open({ field_name: 'nickName', value: '林小檬', title: '昵称' })
-    expect(save).toHaveBeenCalledWith({ nickName: '林小檬' })
+  it('saves the nickname once, however often 保存 is tapped, and goes back once', async () => {
+    vi.spyOn(util, 'showMsg').mockImplementation((_text, then) => then?.())
+    const { wrapper } = await mountScreen(UserinfoEdit, {
+      route: 'pages/user/set/userinfo_edit',
+      query: { field_name: 'nickName', value: '林小檬', title: '昵称' },
+    })
+    const saveButton = wrapper.findAll('button').find((b) => b.text() === '保存')!
+    await Promise.all([saveButton.trigger('click'), saveButton.trigger('click'), saveButton.trigger('click')])
+    await flushPromises()
+    await saveButton.trigger('click')
+    await flushPromises()
+    expect(save.mock.calls).toEqual([[{ nickName: '林小檬' }]])
+    expect(back.mock.calls).toEqual([[1]])
   })
 
   it('sends nothing for a field a link names under a harmless title, and goes back', async () => {

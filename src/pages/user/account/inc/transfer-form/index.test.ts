@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { accountApi, api, userApi } from '@/api'
+import { markReported } from '@/platform/errors'
 import * as platform from '@/platform/toolkit'
 import { mountScreen } from '@/shell/testing'
 import { util } from '@/utils/util'
@@ -70,19 +71,23 @@ describe('the transfer form', () => {
     const { wrapper } = await mountScreen(PointsTransfer, { route: 'pages/user/account/points_transfer' })
     expect(wrapper.text()).toContain('积分余额：2600')
 
-    await type(input('transfer-money'), '0.01')
+    await type(input('transfer-money'), '120')
     await type(input('transfer-recipient'), '13800000003')
     expect(wrapper.text()).toContain('收款人：王小明')
     await tap('确认转账')
+    const popup = document.body.querySelector<HTMLElement>('[role="dialog"][aria-label="支付密码"]')!
+    expect(popup.textContent).toContain('收款人：王小明')
+    expect(popup.textContent).toContain('转账积分：120')
     const password = document.body.querySelector<HTMLInputElement>('input[aria-label="支付密码"]')!
     await type(password, '000000')
     await tap('确定支付')
     await tap('确定支付') // a double tap while the first is under way
     expect(transferPoints).toHaveBeenCalledTimes(1)
     expect(transferPoints).toHaveBeenCalledWith({
-      money: '0.01',
+      money: '120',
       transfer_user_mobile: '13800000003',
       pay_password: '000000',
+      request_id: expect.stringMatching(/^[0-9a-f]{32}$/) as string,
     })
 
     answer({ code: 0, msg: '支付密码错误', data: null })
@@ -99,7 +104,9 @@ describe('the transfer form', () => {
     await flushPromises()
     expect(showMsg).toHaveBeenCalledWith('转账成功', expect.any(Function), { icon: 'success' })
     expect(reloadBelow).toHaveBeenCalledTimes(1) // the account screen below shows the new amount
-    expect(input('transfer-money').value).toBe('0.01') // still under the toast
+    expect(input('transfer-money').value).toBe('120') // still under the toast
+    await tap('确定支付') // a tap under the success toast sends nothing
+    expect(transferPoints).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(input('transfer-money').value).toBe('')
@@ -131,8 +138,9 @@ describe('the transfer form', () => {
   })
 
   it.each([
-    ['0', '13800000003', 'showMsg', '请填写正确的金额'],
-    ['abc', '13800000003', 'showMsg', '请填写正确的金额'],
+    ['0', '13800000003', 'showMsg', '转账积分须大于 0'],
+    ['abc', '13800000003', 'showMsg', '转账积分只能填写整数'],
+    ['2.5', '13800000003', 'showMsg', '转账积分须为整数'],
     ['10', '', 'showToast', '请填写收款人手机号'],
   ] as const)('refuses amount %j with recipient %j', async (money, recipient, how, text) => {
     await mountScreen(PointsTransfer, { route: 'pages/user/account/points_transfer' })
@@ -157,12 +165,55 @@ describe('the transfer form', () => {
     expect(userApi.getUserInfoById).toHaveBeenCalledWith({ mobile: '31' })
     await type(input('transfer-money'), '5')
     await tap('确认转账')
-    await tap('确定支付') // an empty pay password goes to the server, which answers for it
-    expect(save).toHaveBeenCalledWith({
-      money: '5',
-      transfer_user_mobile: '31',
-      pay_password: '',
-      account_name: 'wine_point',
+    await tap('确定支付') // an empty pay password is refused here
+    expect(showToast).toHaveBeenCalledWith('请填写支付密码')
+    expect(save).not.toHaveBeenCalled()
+    await type(document.body.querySelector<HTMLInputElement>('input[aria-label="支付密码"]')!, '123456')
+    await tap('确定支付')
+    expect(save).toHaveBeenCalledWith(
+      expect.objectContaining({ money: '5', transfer_user_mobile: '31', account_name: 'wine_point' }),
+    )
+  })
+
+  it('shows nothing payable for an account the voucher screen does not move', async () => {
+    const save = vi.spyOn(accountApi, 'saveMoneyPointTransfer')
+    const { wrapper, ctx } = await mountScreen(VoucherTransfer, {
+      route: 'pages/user/account/money-point/transfer',
+      query: { account_name: 'stock' },
     })
+    expect(wrapper.text()).toContain('无法转账：没有这个账户')
+    expect(wrapper.text()).not.toContain('酒水券')
+    expect(ctx.title.value).not.toContain('酒水券')
+    expect(button('确认转账')).toBeUndefined()
+    expect(save).not.toHaveBeenCalled()
+  })
+
+  it('keeps the pop-up shut for a recipient the shop does not know', async () => {
+    vi.mocked(userApi.getUserInfoById).mockResolvedValue({ code: 0, msg: '用户不存在', data: {} })
+    const { wrapper } = await mountScreen(PointsTransfer, { route: 'pages/user/account/points_transfer' })
+    await type(input('transfer-money'), '10')
+    await type(input('transfer-recipient'), '13800000009')
+    expect(wrapper.text()).toContain('用户不存在') // next to the field
+    await tap('确认转账')
+    expect(popupShown()).toBe(false)
+    expect(transferPoints).not.toHaveBeenCalled()
+  })
+
+  it('stays locked after a lost answer and points to the records', async () => {
+    transferPoints.mockRejectedValue(markReported(new Error('请求失败')))
+    const nav = vi.spyOn(util, 'navTo').mockImplementation(() => undefined)
+    const { wrapper } = await mountScreen(PointsTransfer, { route: 'pages/user/account/points_transfer' })
+    await type(input('transfer-money'), '10')
+    await type(input('transfer-recipient'), '13800000003')
+    await tap('确认转账')
+    await type(document.body.querySelector<HTMLInputElement>('input[aria-label="支付密码"]')!, '123456')
+    await tap('确定支付')
+    expect(wrapper.text()).toContain('这笔操作可能已经完成')
+    expect(popupShown()).toBe(false)
+    await tap('确认转账')
+    await tap('确定支付')
+    expect(transferPoints).toHaveBeenCalledTimes(1)
+    await tap('查看记录')
+    expect(nav).toHaveBeenCalledWith('/pages/user/account/points')
   })
 })
