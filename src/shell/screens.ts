@@ -32,3 +32,10 @@ export async function loadScreen(route: string): Promise<Component> {
   if (!load) throw new Error(`no screen for ${route}`)
   return (await load()).default
 }
+
+/** Fetches a screen's chunk (JS and CSS) before its first opening; a failure is left for the opening to show. */
+export function prefetchScreen(route: string): void {
+  loaders
+    .get(route)?.()
+    .catch(() => undefined)
+}
