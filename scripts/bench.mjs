@@ -127,13 +127,18 @@ async function countNetwork(cdp) {
   return () => ({ bytes, requests })
 }
 
-/** Home, cold: gzip JS+CSS it loads, largest paint and layout shift on a slow phone, then a repeat visit. */
+/**
+ * Home, cold: gzip JS+CSS it needs to paint (requested before the load event; what the app fetches
+ * ahead for later screens is counted apart), largest paint and layout shift on a slow phone, then a
+ * repeat visit once the service worker (if any) has its files.
+ */
 async function home(base) {
   const { context, page, cdp } = await newPage()
-  const loaded = new Map()
+  const loaded = []
   page.on('response', async (res) => {
     if (!/\.(js|css)$/.test(new URL(res.url()).pathname)) return
-    loaded.set(new URL(res.url()).pathname, gz(await res.body().catch(() => Buffer.alloc(0))))
+    const at = res.request().timing().startTime
+    loaded.push({ url: res.url(), at, gzip: gz(await res.body().catch(() => Buffer.alloc(0))) })
   })
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
@@ -141,7 +146,24 @@ async function home(base) {
   await page.goto(base, { waitUntil: 'networkidle' })
   await page.waitForTimeout(1000)
   const { lcp, cls } = await page.evaluate(() => globalThis.__bench)
-  const size = [...loaded.values()].reduce((s, n) => s + n, 0)
+  const loadAt = await page.evaluate(
+    () => performance.timeOrigin + performance.getEntriesByType('navigation')[0].loadEventEnd,
+  )
+  const size = loaded.filter((r) => r.at <= loadAt).reduce((s, r) => s + r.gzip, 0)
+  const ahead = loaded.filter((r) => r.at > loadAt).reduce((s, r) => s + r.gzip, 0)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    ...SLOW_4G,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  })
+  await page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker?.getRegistration().then((r) => r && navigator.serviceWorker.ready),
+      new Promise((done) => setTimeout(done, 30_000)),
+    ]),
+  )
   await page.close()
 
   // the same member comes back: a new tab of the same profile
@@ -152,7 +174,7 @@ async function home(base) {
   await again.waitForTimeout(500)
   const repeat = network()
   await context.close()
-  return { size, lcp, cls, repeat }
+  return { size, ahead, lcp, cls, repeat }
 }
 
 /** The 2 000-goods category scrolled to card 500 on a slow phone: long tasks, frames, DOM nodes. */
