@@ -96,12 +96,17 @@ export function goodsPage(db: Db, filter: GoodsFilter, page: number, perPage: nu
       SELECT g.goods_id, ${key} AS sort_key FROM goods g WHERE ${where}
       ORDER BY ${key} ${dir}, g.goods_id LIMIT ? OFFSET ?)
     ${SUMMARY_WITH_KEY} JOIN page p ON p.goods_id = g.goods_id ORDER BY p.sort_key ${dir}, g.goods_id`
+  // a row-value bound walks the index; a key sorted downwards with goods_id upwards cannot, so those
+  // orders skip rows, which costs little for the pages a member reaches
   const rows = (
-    after
-      ? cached(
-          db,
-          pick(`${filter.where} AND (${key} ${desc ? '<' : '>'} ? OR (${key} = ? AND g.goods_id > ?))`),
-        ).all(...filter.args, after.key, after.key, after.goodsId, perPage, 0)
+    after && !desc
+      ? cached(db, pick(`${filter.where} AND (${key}, g.goods_id) > (?, ?)`)).all(
+          ...filter.args,
+          after.key,
+          after.goodsId,
+          perPage,
+          0,
+        )
       : cached(db, pick(filter.where)).all(...filter.args, perPage, (page - 1) * perPage)
   ) as (SummaryRow & { sort_key: number })[]
   const last = rows.at(-1)
