@@ -9,6 +9,7 @@ import {
   watch,
   type Ref,
 } from 'vue'
+import { watchSize } from '@/platform'
 import { onPageHide, onPageShow } from '@/shell/page'
 
 export interface RowWindow {
@@ -60,6 +61,7 @@ export function useWindowedRows(options: {
   let hidden = false
   let placeTop = 0
   let frame = 0
+  let stopWatching = (): void => undefined
   const frozen = shallowRef<RowWindow | null>(null)
 
   // new rows (a page arrived) start at the estimate; rows gone (a new filter) are dropped
@@ -142,13 +144,13 @@ export function useWindowedRows(options: {
     area =
       options.root.value?.closest<HTMLElement>('.wp-page__body') ?? options.root.value?.parentElement ?? null
     area?.addEventListener('scroll', onScroll, { passive: true })
-    globalThis.addEventListener('resize', measure)
+    if (area) stopWatching = watchSize(area, measure) // a turned phone, a resized window
     read()
   })
   onUpdated(measure)
   onBeforeUnmount(() => {
     area?.removeEventListener('scroll', onScroll)
-    globalThis.removeEventListener('resize', measure)
+    stopWatching()
     if (frame) cancelAnimationFrame(frame)
   })
 
