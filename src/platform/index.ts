@@ -74,7 +74,7 @@ let wiring: Omit<PlatformWiring, 'goBack'> | undefined
 /** Prepares the platform before start-up: on a phone, loads Preferences into memory. */
 export async function initPlatform(app: PlatformWiring): Promise<void> {
   wiring = { scanLayer: app.scanLayer, sandboxPay: app.sandboxPay }
-  registerAppCache(target, BUILD.serviceWorker)
+  registerAppCache(target === 'web', BUILD.serviceWorker)
   if (target !== 'phone') return
   const phone = await import('./phone')
   backing = await phone.initPhone(app.goBack)

@@ -16,8 +16,4 @@ export function attachHistory(next: HistoryPort): void {
 export type { Query } from './resolve'
 export { resolveRoute } from './resolve'
 export { findRoute, ROUTES, TABS, HOME_ROUTE, type RouteDef } from './routes'
-<<<<<<< HEAD
 export { defineHandBack, RELOAD_HAND_BACK, type HandBack, type Reloadable } from './hand-back'
-=======
-export { prefetchScreen } from './screens'
->>>>>>> d719365 (Goods grids keep their place behind a covering screen and fetch the detail's chunk once cards show; the detail draws its description after the pictures and fetches the checkout's chunk; goods/lists answers a page in one query, counts once per filter until the catalogue changes and pages on from the last goods served)

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import Home from '../pages/index/index/index.vue'
+import { setPrefetcher } from './prefetch'
 
 type Module = { default: Component }
 
@@ -33,9 +34,8 @@ export async function loadScreen(route: string): Promise<Component> {
   return (await load()).default
 }
 
-/** Fetches a screen's chunk (JS and CSS) before its first opening; a failure is left for the opening to show. */
-export function prefetchScreen(route: string): void {
+setPrefetcher((route) => {
   loaders
     .get(route)?.()
     .catch(() => undefined)
-}
+})
