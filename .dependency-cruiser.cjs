@@ -13,7 +13,8 @@
 // Tests may reach across layers; nothing imports a test, so they add no cycle.
 const LAYERS = {
   base: '^src/(platform/|styles/|static/|config\\.ts$|env\\.d\\.ts$)',
-  navigation: '^src/shell/(index|navigator|resolve|routes|page|page-context|hand-back|prefetch|testing)\\.ts$',
+  navigation:
+    '^src/shell/(index|navigator|resolve|routes|page|page-context|hand-back|prefetch|testing)\\.ts$',
   services: '^src/(api|store|utils)/',
   composables: '^src/composables/',
   components: '^src/components/',
