@@ -7,13 +7,14 @@
 //   components  components/                              widgets no group owns
 //   composables composables/                             shared state and timing
 //   services    api/, store/, utils/                     the shop's operations, stores, helpers
-//   navigation  shell/ index, navigator, resolve, routes, page, page-context, hand-back, testing
+//   navigation  shell/ index, navigator, resolve, routes, page, page-context, hand-back, prefetch, testing
 //   base        platform/, config.ts, styles/            browser, Capacitor and WeChat adapters
 //
 // Tests may reach across layers; nothing imports a test, so they add no cycle.
 const LAYERS = {
   base: '^src/(platform/|styles/|static/|config\\.ts$|env\\.d\\.ts$)',
-  navigation: '^src/shell/(index|navigator|resolve|routes|page|page-context|hand-back|testing)\\.ts$',
+  navigation:
+    '^src/shell/(index|navigator|resolve|routes|page|page-context|hand-back|prefetch|testing)\\.ts$',
   services: '^src/(api|store|utils)/',
   composables: '^src/composables/',
   components: '^src/components/',

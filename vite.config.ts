@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPostcss } from './src/styles/rpx.ts'
@@ -32,6 +33,29 @@ export default defineConfig(({ mode }) => {
       vantIconsWithoutFont(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      VitePWA({
+        // phone builds carry their files; end-to-end builds start every test afresh
+        disable: env.VITE_PLATFORM === 'APP' || env.VITE_SERVICE_WORKER === 'off',
+        injectRegister: false, // registered by the platform layer, on web builds only
+        registerType: 'prompt', // a new deployment waits for the next launch
+        manifest: {
+          name: 'Velanto商城',
+          short_name: 'Velanto商城',
+          lang: 'zh-CN',
+          start_url: '/',
+          display: 'standalone',
+          theme_color: '#e4393c',
+          background_color: '#f5f5f5',
+          icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        },
+        workbox: {
+          // the app's own files only: the shop's answers and pictures always come from the network
+          globPatterns: ['**/*.{js,css,html,svg}'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/index\.php/, /^\/assets\//, /^\/uploads\//],
+          runtimeCaching: [],
+        },
+      }),
     ],
     define: {
       __VUE_OPTIONS_API__: 'false',

@@ -65,3 +65,13 @@ export async function scrollToEnd(page: Page): Promise<void> {
     .last()
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
+
+/** Scrolls the top screen to its end until the goods `name` is drawn there (its page may be on its way). */
+export async function scrollToEndUntil(page: Page, name: string): Promise<void> {
+  const card = topScreen(page).getByText(name, { exact: true })
+  for (let i = 0; i < 100 && (await card.count()) === 0; i += 1) {
+    await scrollToEnd(page)
+    await page.waitForTimeout(100)
+  }
+  await card.waitFor()
+}

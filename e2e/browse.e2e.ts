@@ -5,10 +5,12 @@ import {
   goodsAnswer,
   nthCall,
   scrollToEnd,
+  scrollToEndUntil,
   topScreen,
   watchCalls,
   watchSideEffects,
 } from './browse-steps'
+import { listPage } from './catalogue-steps'
 
 afterAll(closeBrowser)
 
@@ -60,18 +62,18 @@ describe.each<Viewport>(['phone', 'ipad'])('browsing the shop (%s)', (kind) => {
     }
   })
 
-  it('scrolls a category of two thousand goods, with lazy pictures and steady frames', async () => {
+  it('scrolls a category of two thousand goods, with lazy pictures, steady frames and few cards drawn', async () => {
     const app = await openApp(kind, '/pages/category/list?category_id=71')
     try {
       const { page } = app
       await page.getByRole('heading', { name: '商品列表' }).waitFor()
       const cards = page.locator('a[href^="/pages/goods/detail"]')
-      // jump to the end page after page: the cards jumped over never come near the screen
-      for (let n = 1; n <= 8; n += 1) {
-        await cards.nth(n * 15 - 1).waitFor({ state: 'attached' })
-        await scrollToEnd(page)
-      }
-      await cards.nth(8 * 15 - 1).waitFor({ state: 'attached' })
+      // jump to the end page after page: each page's last goods is drawn once it arrives
+      for (let n = 1; n <= 8; n += 1) await scrollToEndUntil(page, (await listPage(71, n)).at(-1)!.goods_name)
+      // 120 goods are loaded; only the rows near the screen are in the page
+      const drawn = await cards.count()
+      expect(drawn).toBeGreaterThan(0)
+      expect(drawn).toBeLessThan(60)
       // every card picture is left to the browser to fetch near the screen
       const [lazy, count] = await topScreen(page)
         .locator('a[href^="/pages/goods/detail"] img')
@@ -97,7 +99,6 @@ describe.each<Viewport>(['phone', 'ipad'])('browsing the shop (%s)', (kind) => {
       })
       const p90 = frames[Math.floor(frames.length * 0.9)] ?? 0
       console.info(`${kind}: ${String(count)} cards, p90 frame ${p90.toFixed(1)} ms`)
-      expect(count).toBeGreaterThanOrEqual(8 * 15)
       expect(p90).toBeLessThan(100)
       await app.shot('browse-bulk-list')
     } finally {

@@ -17,13 +17,35 @@ export async function goodsDetail(goods_id: number): Promise<DetailRecord> {
   return reply.data.detail
 }
 
-/** The first page of the home list, as the shop answers it. */
-export async function homeGoods(): Promise<{ goods_id: number; goods_name: string; spec_type: number }[]> {
-  const url = `${baseUrl()}index.php?s=/api/goods/lists/token//platform/H5&page=1&category_id=0`
-  const reply = (await (await fetch(url)).json()) as {
-    data: { list: { data: { goods_id: number; goods_name: string; spec_type: number }[] } }
-  }
+export interface ListedGoods {
+  goods_id: number
+  goods_name: string
+  spec_type: number
+}
+
+/** Page `page` of a category's goods (0: the home list), as the shop answers it. */
+export async function listPage(category_id: number, page: number): Promise<ListedGoods[]> {
+  const url = `${baseUrl()}index.php?s=/api/goods/lists/token//platform/H5&page=${page}&category_id=${category_id}`
+  const reply = (await (await fetch(url)).json()) as { data: { list: { data: ListedGoods[] } } }
   return reply.data.list.data
+}
+
+/** The first page of the home list, as the shop answers it. */
+export function homeGoods(): Promise<ListedGoods[]> {
+  return listPage(0, 1)
+}
+
+/** Scrolls the top screen from its start until the card of `name` is drawn, and returns it. */
+export async function scrollToCard(page: Page, name: string) {
+  const card = goodsCards(page).filter({ hasText: name })
+  const body = page.locator('#app > section:not([aria-hidden="true"]) .wp-page__body')
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  for (let i = 0; i < 100 && (await card.count()) === 0; i += 1) {
+    await body.evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
+    await page.waitForTimeout(50)
+  }
+  await card.scrollIntoViewIfNeeded()
+  return card
 }
 
 /** Signs `mobile` in through the shop and stores the session as the app does, before the app starts. */

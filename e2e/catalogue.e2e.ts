@@ -1,6 +1,15 @@
 import QRCode from 'qrcode'
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_MEMBER, goodsCards, goodsDetail, homeGoods, signInStored } from './catalogue-steps'
+import { scrollToEndUntil } from './browse-steps'
+import {
+  DEMO_MEMBER,
+  goodsCards,
+  goodsDetail,
+  homeGoods,
+  listPage,
+  scrollToCard,
+  signInStored,
+} from './catalogue-steps'
 import { closeBrowser, openApp, type Viewport } from './harness'
 
 afterAll(closeBrowser)
@@ -14,20 +23,17 @@ describe.each<Viewport>(['phone', 'ipad'])('the catalogue (%s)', (kind) => {
       await page.getByRole('button', { name: '扫一扫' }).waitFor()
       await page.getByRole('button', { name: '商品分类' }).waitFor() // a navigation entry
       await page.getByRole('button', { name: '春茶上新' }).waitFor() // an advert
-      await goodsCards(page).nth(14).waitFor()
+      const [first, second, third] = await Promise.all([1, 2, 3].map((n) => listPage(0, n)))
+      await goodsCards(page).filter({ hasText: first![0]!.goods_name }).waitFor()
       await page.locator('img[alt="Velanto 焕新季"]').waitFor() // the first banner
       await page.waitForLoadState('networkidle')
       await app.shot('home')
-      expect(await goodsCards(page).count()).toBe(15)
 
-      await goodsCards(page).nth(14).scrollIntoViewIfNeeded()
-      await goodsCards(page).nth(29).waitFor() // the second page arrived
-      await goodsCards(page).nth(29).scrollIntoViewIfNeeded()
-      await goodsCards(page).nth(44).waitFor()
+      // the end of the list asks for the next page, twice
+      for (const next of [second!, third!]) await scrollToEndUntil(page, next.at(-1)!.goods_name)
 
-      const card = goodsCards(page).nth(20)
-      await card.scrollIntoViewIfNeeded()
-      const name = (await card.locator('span > span').first().textContent()) ?? ''
+      const name = second![5]!.goods_name
+      const card = await scrollToCard(page, name)
       const before = (await card.boundingBox())!.y
       await card.tap()
       await page.getByRole('heading', { name }).waitFor()

@@ -11,6 +11,8 @@ run(
   ['build', '--outDir', clientDir, '--logLevel', 'warn'],
   {
     VITE_PAY: 'sandbox',
+    // a service worker would answer the app's files from its cache across tests
+    VITE_SERVICE_WORKER: 'off',
   },
 )
 const args = ['run', '--config', 'vitest.e2e.config.ts', '--reporter=default']

@@ -12,6 +12,8 @@ export const BUILD = {
   platform: env.VITE_PLATFORM || 'H5',
   pay: env.VITE_PAY ?? '',
   dev: env.DEV,
+  /** Web builds keep their files in a service worker; end-to-end builds leave it out. */
+  serviceWorker: env.PROD && env.VITE_SERVICE_WORKER !== 'off',
 } as const
 
 /** The configuration record every screen can read. */

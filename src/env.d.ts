@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_PAY?: string
   readonly VITE_AMAP_KEY?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_SERVICE_WORKER?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -4,6 +4,7 @@
  */
 import type { Component } from 'vue'
 import { BUILD, config } from '@/config'
+import { registerAppCache } from './app-cache'
 import { createWebStore } from './storage/web'
 import type { KeyValueStore } from './storage/types'
 import type { ClipboardService } from './clipboard/types'
@@ -73,6 +74,7 @@ let wiring: Omit<PlatformWiring, 'goBack'> | undefined
 /** Prepares the platform before start-up: on a phone, loads Preferences into memory. */
 export async function initPlatform(app: PlatformWiring): Promise<void> {
   wiring = { scanLayer: app.scanLayer, sandboxPay: app.sandboxPay }
+  registerAppCache(target === 'web', BUILD.serviceWorker)
   if (target !== 'phone') return
   const phone = await import('./phone')
   backing = await phone.initPhone(app.goBack)

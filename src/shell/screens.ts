@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import Home from '../pages/index/index/index.vue'
+import { setPrefetcher } from './prefetch'
 
 type Module = { default: Component }
 
@@ -32,3 +33,9 @@ export async function loadScreen(route: string): Promise<Component> {
   if (!load) throw new Error(`no screen for ${route}`)
   return (await load()).default
 }
+
+setPrefetcher((route) => {
+  loaders
+    .get(route)?.()
+    .catch(() => undefined)
+})

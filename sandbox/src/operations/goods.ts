@@ -8,7 +8,8 @@ import {
   type SkuRow,
   type SummaryRow,
 } from '../catalogue.js'
-import { cached, getSetting, numberOf, reads, type Row } from '../db.js'
+import { getSetting, numberOf, reads, type Row } from '../db.js'
+import { countGoods, goodsPage, type GoodsFilter } from '../goods-pages.js'
 import { BULK_CATEGORY } from '../seed/catalogue-data.js'
 import { formatCents } from '../money.js'
 import { fileUrl, picture, withBase } from '../pictures.js'
@@ -102,24 +103,13 @@ export const goodsOperations: Operation[] = [
       where.push("g.goods_name LIKE ? ESCAPE '\\'")
       args.push(likePattern(search))
     }
-    const order =
-      sortType === 'sales'
-        ? '(g.sales_initial + g.sales_actual) DESC, g.goods_id'
-        : sortType === 'price'
-          ? `g.min_price_cents ${sortPrice === '1' ? 'DESC' : 'ASC'}, g.goods_id`
-          : 'g.goods_sort, g.goods_id'
-    const whereSql = where.join(' AND ')
-    const { n } = cached(db, `SELECT COUNT(*) AS n FROM goods g WHERE ${whereSql}`).get(...args) as {
-      n: number
+    const filter: GoodsFilter = {
+      where: where.join(' AND '),
+      args,
+      order: sortType === 'price' ? (sortPrice === '1' ? 'priceDown' : 'priceUp') : sortType,
     }
-    // Sort and page on the goods table alone; only the page's goods get their picture and SKU.
-    const ids = cached(
-      db,
-      `SELECT g.goods_id FROM goods g WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    )
-      .pluck()
-      .all(...args, PER_PAGE, (page - 1) * PER_PAGE) as number[]
-    const rows = ids.map((id) => summaryById(db, id)).filter((r): r is SummaryRow => r !== null)
+    const n = countGoods(db, filter)
+    const rows = goodsPage(db, filter, page, PER_PAGE)
     return ok({
       list: pageOf(
         rows.map((r) => goodsSummary(r, baseUrl)),

@@ -1,0 +1,115 @@
+// Pages of the goods list, fast under a crowd: one query per page, the count kept per filter, and a
+// page that follows one already served starts after its last goods instead of skipping rows.
+import { SUMMARY_SELECT, type SummaryRow } from './catalogue.js'
+import { cached, type Db } from './db.js'
+
+export type GoodsOrder = 'all' | 'sales' | 'priceUp' | 'priceDown'
+
+export interface GoodsFilter {
+  /** SQL over `goods g`, with `?` for `args`. */
+  where: string
+  args: (string | number)[]
+  order: GoodsOrder
+}
+
+// the sort key of each order and its direction; ties go by goods_id, ascending
+const KEYS: Record<GoodsOrder, { key: string; desc: boolean }> = {
+  all: { key: 'g.goods_sort', desc: false },
+  sales: { key: '(g.sales_initial + g.sales_actual)', desc: true },
+  priceUp: { key: 'g.min_price_cents', desc: false },
+  priceDown: { key: 'g.min_price_cents', desc: true },
+}
+// filters remembered per shop before the memory starts over
+const MAX_FILTERS = 500
+
+interface Boundary {
+  key: number
+  goodsId: number
+}
+
+interface Memory {
+  version: number
+  seen: number
+  counts: Map<string, number>
+  /** filter → page → the sort key and goods_id of its last goods */
+  ends: Map<string, Map<number, Boundary>>
+}
+
+const memories = new WeakMap<Db, Memory>()
+const SUMMARY_WITH_KEY = SUMMARY_SELECT.replace('SELECT', 'SELECT p.sort_key,')
+
+// Any change to a goods row (a new goods, a status, a sale) may move counts and orders; a trigger
+// of this connection bumps a number the cached figures are checked against.
+function memoryOf(db: Db): Memory {
+  let memory = memories.get(db)
+  if (!memory) {
+    const m: Memory = { version: 0, seen: 0, counts: new Map(), ends: new Map() }
+    db.function('wp_goods_changed', { deterministic: false, varargs: false }, () => {
+      m.version += 1
+      return null
+    })
+    for (const event of ['INSERT', 'UPDATE', 'DELETE'])
+      db.exec(
+        `CREATE TEMP TRIGGER IF NOT EXISTS wp_goods_${event.toLowerCase()} AFTER ${event} ON main.goods BEGIN SELECT wp_goods_changed(); END`,
+      )
+    memories.set(db, m)
+    memory = m
+  }
+  if (memory.seen !== memory.version || memory.counts.size > MAX_FILTERS || memory.ends.size > MAX_FILTERS) {
+    memory.counts.clear()
+    memory.ends.clear()
+    memory.seen = memory.version
+  }
+  return memory
+}
+
+/** The goods matching `filter`, counted once until the catalogue changes. */
+export function countGoods(db: Db, filter: GoodsFilter): number {
+  const memory = memoryOf(db)
+  const id = `${filter.where}\u0000${JSON.stringify(filter.args)}`
+  let n = memory.counts.get(id)
+  if (n === undefined) {
+    n = (
+      cached(db, `SELECT COUNT(*) AS n FROM goods g WHERE ${filter.where}`).get(...filter.args) as {
+        n: number
+      }
+    ).n
+    memory.counts.set(id, n)
+  }
+  return n
+}
+
+/** Page `page` (from 1) of `perPage` summaries, in the filter's order, in one query. */
+export function goodsPage(db: Db, filter: GoodsFilter, page: number, perPage: number): SummaryRow[] {
+  const memory = memoryOf(db)
+  const { key, desc } = KEYS[filter.order]
+  const id = `${filter.where}\u0000${JSON.stringify(filter.args)}\u0000${filter.order}`
+  let ends = memory.ends.get(id)
+  if (!ends) {
+    ends = new Map()
+    memory.ends.set(id, ends)
+  }
+  const after = ends.get(page - 1)
+  const dir = desc ? 'DESC' : 'ASC'
+  // sort and page on the goods table alone; only the page's goods get their picture and SKU
+  const pick = (where: string) => `WITH page AS (
+      SELECT g.goods_id, ${key} AS sort_key FROM goods g WHERE ${where}
+      ORDER BY ${key} ${dir}, g.goods_id LIMIT ? OFFSET ?)
+    ${SUMMARY_WITH_KEY} JOIN page p ON p.goods_id = g.goods_id ORDER BY p.sort_key ${dir}, g.goods_id`
+  // a row-value bound walks the index; a key sorted downwards with goods_id upwards cannot, so those
+  // orders skip rows, which costs little for the pages a member reaches
+  const rows = (
+    after && !desc
+      ? cached(db, pick(`${filter.where} AND (${key}, g.goods_id) > (?, ?)`)).all(
+          ...filter.args,
+          after.key,
+          after.goodsId,
+          perPage,
+          0,
+        )
+      : cached(db, pick(filter.where)).all(...filter.args, perPage, (page - 1) * perPage)
+  ) as (SummaryRow & { sort_key: number })[]
+  const last = rows.at(-1)
+  if (last && rows.length === perPage) ends.set(page, { key: last.sort_key, goodsId: last.goods_id })
+  return rows
+}

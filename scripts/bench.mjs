@@ -1,0 +1,431 @@
+// npm run bench [runs]: what a member feels, measured in one run beside the floor page (a minimal Vant
+// home page from ../shared/floor-app, built in a temp folder) so the figures compare as ratios.
+// Both builds are served by the sandbox shop (a fresh database) and driven in Debian's chromium at
+// 390×844; the slow-phone measures run with the CPU slowed 4× through the DevTools protocol.
+// The load generator runs in a process of its own. Then the chunk sizes (bench-size.mjs).
+import { execFileSync, spawn, spawnSync } from 'node:child_process'
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { tsImport } from 'tsx/esm/api'
+import { ensureDeps } from './ensure-deps.mjs'
+import { bin, root, run } from './run.mjs'
+
+const RUNS = Number(process.argv[2] ?? 5)
+const CPU_SLOWDOWN = 4
+const BULK_CATEGORY = 71 // the seeded category of 2 000 goods
+const SCROLL_TO_CARD = 500
+// Lighthouse's mobile profile: a slow 4G line
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
+const FLOOR_SRC = resolve(process.env.FLOOR_APP ?? join(root, '..', 'shared', 'floor-app'))
+
+ensureDeps()
+const temp = mkdtempSync(join(tmpdir(), 'velanto-bench-'))
+const clientDir = join(temp, 'dist')
+run('build the client', bin('vite'), ['build', '--outDir', clientDir, '--logLevel', 'warn'])
+const floorDir = buildFloor()
+
+const { startSandbox } = await tsImport(join(root, 'sandbox', 'src', 'server.ts'), import.meta.url)
+const shop = await startSandbox({ port: 0, dbPath: join(temp, 'shop.db'), clientDir, quiet: true })
+const floor = floorDir ? await startSandbox({ port: 0, clientDir: floorDir, quiet: true }) : null
+
+const executablePath =
+  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--no-first-run', '--disable-gpu'],
+})
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length === 0 ? NaN : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const gz = (buf) => gzipSync(buf, { level: 9 }).length
+const at = (base, path) => new URL(path, base).toString()
+
+function buildFloor() {
+  if (!existsSync(join(FLOOR_SRC, 'package.json'))) {
+    console.warn(`\n(no floor page at ${FLOOR_SRC}: ratios are left out)`)
+    return null
+  }
+  const dir = join(temp, 'floor-app')
+  cpSync(FLOOR_SRC, dir, {
+    recursive: true,
+    filter: (p) => !p.includes('node_modules') && !p.endsWith('/dist'),
+  })
+  for (const [label, args] of [
+    ['floor page: npm ci', ['ci', '--no-audit', '--no-fund', '--loglevel=error']],
+    ['floor page: build', ['run', 'build', '--', '--logLevel', 'warn']],
+  ]) {
+    console.log(`\n▶ ${label}`)
+    const res = spawnSync('npm', args, { cwd: dir, stdio: 'inherit' })
+    if (res.status !== 0) {
+      console.warn(`(${label} failed: ratios are left out)`)
+      return null
+    }
+  }
+  return join(dir, 'dist')
+}
+
+async function newPage(signedIn) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  if (signedIn) {
+    await context.addInitScript((s) => {
+      localStorage.setItem('token', s.token)
+      localStorage.setItem('user', JSON.stringify(s.record))
+      localStorage.setItem('user_id', String(s.user_id))
+    }, signedIn)
+  }
+  // long tasks, largest paint and layout shifts, recorded from the first byte
+  await context.addInitScript(() => {
+    const m = (globalThis.__bench = { long: [], lcp: 0, cls: 0 })
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) m.long.push({ at: e.startTime, ms: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) m.lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (!e.hadRecentInput) m.cls += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  return { context, page, cdp }
+}
+
+/** JS and CSS that reach the page from the network (not the HTTP cache nor a service worker). */
+async function countNetwork(cdp) {
+  const seen = new Map()
+  let bytes = 0
+  let requests = 0
+  await cdp.send('Network.enable')
+  cdp.on('Network.responseReceived', (e) => {
+    const r = e.response
+    if (/\.(js|css)(\?|$)/.test(new URL(r.url).pathname) && !r.fromDiskCache && !r.fromServiceWorker)
+      seen.set(e.requestId, r.url)
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    if (!seen.has(e.requestId)) return
+    requests += 1
+    bytes += e.encodedDataLength
+  })
+  return () => ({ bytes, requests })
+}
+
+/**
+ * Home, cold: gzip JS+CSS it needs to paint (requested before the load event; what the app fetches
+ * ahead for later screens is counted apart), largest paint and layout shift on a slow phone, then a
+ * repeat visit once the service worker (if any) has its files.
+ */
+async function home(base) {
+  const { context, page, cdp } = await newPage()
+  const loaded = []
+  page.on('response', async (res) => {
+    if (!/\.(js|css)$/.test(new URL(res.url()).pathname)) return
+    const at = res.request().timing().startTime
+    loaded.push({ url: res.url(), at, gzip: gz(await res.body().catch(() => Buffer.alloc(0))) })
+  })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(base, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(1000)
+  const { lcp, cls } = await page.evaluate(() => globalThis.__bench)
+  const loadAt = await page.evaluate(
+    () => performance.timeOrigin + performance.getEntriesByType('navigation')[0].loadEventEnd,
+  )
+  const size = loaded.filter((r) => r.at <= loadAt).reduce((s, r) => s + r.gzip, 0)
+  const ahead = loaded.filter((r) => r.at > loadAt).reduce((s, r) => s + r.gzip, 0)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    ...SLOW_4G,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  })
+  await page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker?.getRegistration().then((r) => r && navigator.serviceWorker.ready),
+      new Promise((done) => setTimeout(done, 30_000)),
+    ]),
+  )
+  await page.close()
+
+  // the same member comes back: a new tab of the same profile
+  const again = await context.newPage()
+  const againCdp = await context.newCDPSession(again)
+  const network = await countNetwork(againCdp)
+  await again.goto(base, { waitUntil: 'networkidle' })
+  await again.waitForTimeout(500)
+  const repeat = network()
+  await context.close()
+  return { size, ahead, lcp, cls, repeat }
+}
+
+/** The 2 000-goods category scrolled to card 500 on a slow phone: long tasks, frames, DOM nodes. */
+async function scrollList(base) {
+  const { context, page, cdp } = await newPage()
+  await page.goto(at(base, `pages/category/list?category_id=${BULK_CATEGORY}`))
+  await page.locator('section.wp-page:not([aria-hidden]) .goods-item').first().waitFor()
+  await page.waitForLoadState('networkidle')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const result = await page.evaluate(
+    async ({ card }) => {
+      const body = document.querySelector('section.wp-page:not([aria-hidden]) .wp-page__body')
+      const items = () => [...body.querySelectorAll('.goods-item')]
+      const first = items()[0].getBoundingClientRect()
+      const pitch = items()[2].getBoundingClientRect().top - first.top
+      const target =
+        body.scrollTop + first.top - body.getBoundingClientRect().top + pitch * Math.floor((card - 1) / 2)
+      const started = performance.now()
+      const frames = []
+      let nodes = 0
+      let last = started
+      await new Promise((done) => {
+        const step = (now) => {
+          frames.push(now - last)
+          last = now
+          if (frames.length % 10 === 0) nodes = Math.max(nodes, document.getElementsByTagName('*').length)
+          body.scrollTop = Math.min(body.scrollTop + 40, target)
+          if (body.scrollTop >= target - 1 || now - started > 180_000) return done()
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      })
+      nodes = Math.max(nodes, document.getElementsByTagName('*').length)
+      const long = globalThis.__bench.long.filter((t) => t.at >= started).map((t) => t.ms)
+      const sorted = frames.slice(1).sort((a, b) => a - b)
+      return {
+        reached: body.scrollTop >= target - 1,
+        long: long.length,
+        longMs: long.reduce((s, x) => s + x, 0),
+        longest: Math.max(0, ...long),
+        frames: sorted.length,
+        dropped: sorted.reduce((s, d) => s + Math.max(0, Math.round(d / 16.7) - 1), 0),
+        p90: sorted[Math.floor(sorted.length * 0.9)] ?? 0,
+        nodes,
+        cards: items().length,
+      }
+    },
+    { card: SCROLL_TO_CARD },
+  )
+  await context.close()
+  return result
+}
+
+/** From `tap` (in the page, when the finger lifts) until `ready()` holds: time and the longest task. */
+async function tapUntil(page, cdp, tap, ready) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.evaluate(() => {
+    addEventListener('click', () => (globalThis.__tapAt = performance.now()), { capture: true, once: true })
+  })
+  await tap()
+  const shown = await page.waitForFunction(
+    (ready) => (new Function(`return (${ready})()`)() ? performance.now() - globalThis.__tapAt : 0),
+    ready.toString(),
+    { polling: 'raf', timeout: 30_000 },
+  )
+  const ms = await shown.jsonValue()
+  await page.waitForTimeout(300) // tasks still running when it showed
+  const long = await page.evaluate(() =>
+    globalThis.__bench.long.filter((t) => t.at + t.ms >= globalThis.__tapAt).map((t) => t.ms),
+  )
+  return { ms, long: long.length, longest: Math.max(0, ...long) }
+}
+
+/** A goods card on the home page → the detail's pictures shown. */
+async function cardToDetail(base) {
+  const { context, page, cdp } = await newPage()
+  await page.goto(at(base, 'pages/index/index'))
+  const card = page.locator('a[href^="/pages/goods/detail?goods_id="]').first()
+  await card.waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
+  const r = await tapUntil(
+    page,
+    cdp,
+    () => card.tap(),
+    () => {
+      const img = document.querySelector('section.wp-page:not([aria-hidden]) .wp-swiper img')
+      return img && img.complete && img.naturalWidth > 0
+    },
+  )
+  await context.close()
+  return r
+}
+
+/** The picker's "立即购买" → the checkout drawn with its goods and total. */
+async function pickerToCheckout(base, session, goodsId) {
+  const { context, page, cdp } = await newPage(session)
+  await page.goto(at(base, `pages/goods/detail?goods_id=${goodsId}`))
+  await page.getByRole('heading', { name: '商品描述' }).waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.getByRole('button', { name: '立即购买' }).tap()
+  const picker = page.getByRole('region', { name: '选择规格' })
+  await picker.getByRole('button', { name: '立即购买' }).waitFor()
+  await page.waitForTimeout(400)
+  const r = await tapUntil(
+    page,
+    cdp,
+    () => picker.getByRole('button', { name: '立即购买' }).tap(),
+    () => {
+      const p = document.querySelector('section.wp-page:not([aria-hidden])')
+      return (
+        !!p &&
+        location.pathname === '/pages/flow/checkout' &&
+        /提交订单/.test(p.textContent ?? '') &&
+        /￥/.test(p.textContent ?? '')
+      )
+    },
+  )
+  await context.close()
+  return r
+}
+
+async function api(path, params = {}, body) {
+  const q = new URLSearchParams(params)
+  const res = await fetch(at(shop.url, `index.php?s=/api/${path}/token//platform/H5&${q}`), {
+    method: body ? 'POST' : 'GET',
+    ...(body
+      ? { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body) }
+      : {}),
+  })
+  return res.json()
+}
+
+/** `goods/lists` page 3 of the big category, 10 connections, from a process of its own. */
+async function load() {
+  const url = at(
+    shop.url,
+    `index.php?s=/api/goods/lists/token//platform/H5&category_id=${BULK_CATEGORY}&page=3`,
+  )
+  const cannon = join(root, 'node_modules', 'autocannon', 'autocannon.js')
+  const child = spawn(process.execPath, [cannon, '-c', '10', '-d', '10', '-j', url], {
+    stdio: ['ignore', 'pipe', 'ignore'],
+  })
+  let stdout = ''
+  child.stdout.on('data', (d) => (stdout += d))
+  await new Promise((done) => child.on('close', done))
+  const out = JSON.parse(stdout)
+  return { rps: out.requests.average, p99: out.latency.p99, errors: out.errors + out.non2xx }
+}
+
+const report = []
+try {
+  const login = await api('passport/mobile_login', {}, { mobile: '13800000001', password: 'demo1234' })
+  const session = { token: String(login.data.token), user_id: Number(login.data.user_id), record: login.data }
+  let multi = 0
+  for (let id = 1; id <= 60 && !multi; id++) {
+    const d = await api('goods/detail', { goods_id: id })
+    if (d.code === 1 && d.data.detail.spec_type === 20) multi = id
+  }
+
+  await cardToDetail(shop.url) // warms the server's caches; not counted
+  const homes = { shop: [], floor: [] }
+  for (let i = 0; i < RUNS; i++) {
+    homes.shop.push(await home(at(shop.url, 'pages/index/index')))
+    if (floor) homes.floor.push(await home(floor.url))
+  }
+  const scrolls = []
+  const details = []
+  const checkouts = []
+  for (let i = 0; i < RUNS; i++) {
+    scrolls.push(await scrollList(shop.url))
+    details.push(await cardToDetail(shop.url))
+    checkouts.push(await pickerToCheckout(shop.url, session, multi))
+  }
+  const crowd = await load()
+
+  const med = (xs, f) => median(xs.map(f))
+  const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
+  const ratio = (a, b) => (floor && b ? `${(a / b).toFixed(2)}× floor` : '')
+  const row = (name, value, floorValue, r, target) =>
+    report.push([name, value, floorValue ?? '', r ?? '', target])
+  const hs = (f) => med(homes.shop, f)
+  const hf = (f) => (floor ? med(homes.floor, f) : NaN)
+  row(
+    'home first load, JS+CSS gzip',
+    kib(hs((h) => h.size)),
+    floor && kib(hf((h) => h.size)),
+    ratio(
+      hs((h) => h.size),
+      hf((h) => h.size),
+    ),
+    '≤ 56 KiB, ≤ 0.70×',
+  )
+  row(
+    'home LCP, slow 4G + 4× CPU',
+    `${hs((h) => h.lcp).toFixed(0)} ms`,
+    floor && `${hf((h) => h.lcp).toFixed(0)} ms`,
+    ratio(
+      hs((h) => h.lcp),
+      hf((h) => h.lcp),
+    ),
+    'LCP ≤ 1.8 s (Lighthouse)',
+  )
+  row('home CLS', hs((h) => h.cls).toFixed(3), floor && hf((h) => h.cls).toFixed(3), '', '0')
+  row(
+    'repeat visit, JS+CSS from the network',
+    `${kib(hs((h) => h.repeat.bytes))} in ${hs((h) => h.repeat.requests)} requests`,
+    floor && `${kib(hf((h) => h.repeat.bytes))} in ${hf((h) => h.repeat.requests)} requests`,
+    '',
+    '0 KiB',
+  )
+  const sc = (f) => med(scrolls, f)
+  row(
+    `list to card ${SCROLL_TO_CARD}, 4× CPU`,
+    `${sc((s) => s.long)} long tasks (${sc((s) => s.longMs).toFixed(0)} ms, longest ${sc((s) => s.longest).toFixed(0)} ms), p90 frame ${sc((s) => s.p90).toFixed(1)} ms, ${sc((s) => s.dropped)} of ${sc((s) => s.frames)} frames dropped, ≤ ${sc((s) => s.nodes)} DOM nodes, ${sc((s) => s.cards)} cards kept${scrolls.every((s) => s.reached) ? '' : ' (NOT REACHED)'}`,
+    '',
+    '',
+    '0 tasks > 50 ms, p90 ≤ 20 ms, < 1 500 nodes',
+  )
+  row(
+    'goods card → detail pictures, 4× CPU',
+    `${med(details, (d) => d.ms).toFixed(0)} ms, ${med(details, (d) => d.long)} long tasks, longest ${med(details, (d) => d.longest).toFixed(0)} ms`,
+    '',
+    '',
+    '≤ 250 ms, no task > 100 ms',
+  )
+  row(
+    'picker "立即购买" → checkout, 4× CPU',
+    `${med(checkouts, (d) => d.ms).toFixed(0)} ms, ${med(checkouts, (d) => d.long)} long tasks, longest ${med(checkouts, (d) => d.longest).toFixed(0)} ms`,
+    '',
+    '',
+    '≤ 200 ms, no task > 100 ms',
+  )
+  row(
+    'sandbox goods/lists page 3, 10 connections',
+    `${crowd.rps.toFixed(0)} req/s, p99 ${crowd.p99} ms${crowd.errors ? `, ${crowd.errors} errors` : ''}`,
+    '',
+    '',
+    '≥ 5 000 req/s, p99 ≤ 10 ms',
+  )
+} finally {
+  await browser.close()
+  await shop.close()
+  await floor?.close()
+  rmSync(temp, { recursive: true, force: true })
+}
+
+console.log(`\nMedians of ${RUNS} runs, chromium 390×844 (floor: ${FLOOR_SRC}):`)
+for (const [name, value, floorValue, r, target] of report) {
+  console.log(
+    `  ${name}\n      ${value}${floorValue ? `   floor ${floorValue}` : ''}${r ? `   ${r}` : ''}   target ${target}`,
+  )
+}
+run('chunk sizes', process.execPath, [join(root, 'scripts', 'bench-size.mjs')])
