@@ -234,3 +234,8 @@ export function albumService(): Promise<AlbumService> {
 export const savesOnLongPress: boolean = target === 'phone'
 export type { AlbumService } from './album/types'
 export { drawPosterPicture, type PosterParts } from './poster-picture'
+
+/** Keeps focus inside open pop-ups and returns it to their openers, for the app's lifetime. */
+export function watchPopupFocus(): void {
+  void import('./focus/popups').then((m) => m.trapPopupFocus(document.body))
+}
