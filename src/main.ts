@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { coldStart, followLinks } from './launch'
-import { buildFault, initPlatform, launchLinks, showStartFailure } from './platform'
+import { buildFault, initPlatform, launchLinks, showStartFailure, watchPopupFocus } from './platform'
 import { handleAppErrors } from './platform/errors'
 import { navigator } from './shell'
 import { startNavigation } from './shell/start'
@@ -29,6 +29,7 @@ async function boot(): Promise<void> {
   const app = createApp(App).use(pinia)
   handleAppErrors(app)
   app.mount('#app')
+  watchPopupFocus()
   startNavigation(first)
   followLinks(links)
 }

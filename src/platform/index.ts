@@ -244,3 +244,8 @@ export function newRequestId(): string {
   const bytes = globalThis.crypto.getRandomValues(new Uint8Array(REQUEST_ID_BYTES))
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
+
+/** Keeps focus inside open pop-ups and returns it to their openers, for the app's lifetime. */
+export function watchPopupFocus(): void {
+  void import('./focus/popups').then((m) => m.trapPopupFocus(document.body))
+}

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, isCredit, isPositive, moneyPart, shownAmount, signedText, toCents } from './money'
+import {
+  centsText,
+  isCredit,
+  isPositive,
+  moneyPart,
+  moneyText,
+  shownAmount,
+  signedText,
+  toCents,
+} from './money'
 
 describe('amounts in cents', () => {
   it.each<[unknown, number | null]>([
@@ -56,6 +65,16 @@ describe('amounts as shown', () => {
     [120, '120'],
     ['1000000.01', '1000000.01'],
   ])('shows %j as %j', (value, text) => expect(shownAmount(value)).toBe(text))
+
+  it.each<[unknown, string]>([
+    ['12.3', '12.30'],
+    [8, '8.00'],
+    ['1288', '1288.00'],
+    ['0.29', '0.29'], // no float on the way: 0.29 * 100 is 28.999999999999996
+    ['-3.5', '-3.50'],
+    ['', ''],
+    ['V3', 'V3'], // not an amount: as sent
+  ])('writes %j with two decimals as %j', (value, text) => expect(moneyText(value)).toBe(text))
 
   it.each<[unknown, 'positive' | 'zero', string, boolean]>([
     ['12.5', 'positive', '+12.5', true],

@@ -43,6 +43,12 @@ export function shownAmount(value: unknown): string {
   return text === '' || Number(text) === 0 ? ZERO_AMOUNT : text
 }
 
+/** An amount for the eye, always with two decimals ("12.3" → "12.30", 8 → "8.00"); not an amount → as sent. */
+export function moneyText(value: unknown): string {
+  const cents = toCents(value)
+  return cents === null ? textOf(value) : centsText(cents)
+}
+
 /** A change in a record is a credit when it is above 0 (or from 0, where a screen counts so). */
 export function isCredit(value: unknown, creditFrom: 'positive' | 'zero' = 'positive'): boolean {
   const text = textOf(value)

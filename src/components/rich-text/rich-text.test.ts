@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cleanStyle, sanitizeHtml } from '@/platform/rich-text'
+import { cleanStyle, sanitizeHtml, WIDE_PICTURE } from '@/platform/rich-text'
 import { installTreeWalkFix } from '@/platform/rich-text/tree-walk.testing'
 import { resolveRoute } from '@/shell'
 import { util } from '@/utils/util'
@@ -84,6 +84,30 @@ describe('sanitizeHtml', () => {
     ['margin: 0 -20px', ''],
     ['margin: 10px auto', 'margin: 10px auto'],
   ])('cleans the style %j to %j', (style, clean) => expect(cleanStyle(style)).toBe(clean))
+
+  it('names pictures by the title when the shop gave them no text, and keeps their own', () => {
+    const html = '<p><img src="a.jpg"></p><p><img src="b.jpg" alt="包装"></p><p><img src="c.jpg" alt=""></p>'
+    const doc = new DOMParser().parseFromString(sanitizeHtml(html, isAppLink, '明前龙井'), 'text/html')
+    const alts = [...doc.querySelectorAll('img')].map((img) => img.getAttribute('alt'))
+    expect(alts).toEqual(['明前龙井', '包装', '']) // an empty alt is the shop marking a picture as decoration
+    // the next description without a title must not inherit this one
+    expect(sanitizeHtml('<img src="d.jpg">', isAppLink)).toContain('alt=""')
+  })
+
+  it.each([
+    ['alone in its paragraph', '<p> <img src="a.jpg"> </p>', true],
+    ['alone in the description', '<img src="a.jpg">', true],
+    ['beside text', '<p>规格 <img src="a.jpg"> 见图</p>', false],
+    ['one of a row of pictures', '<p><img src="a.jpg"><img src="b.jpg"></p>', false],
+  ])('spans the column with a picture %s: %s', (_where, html, wide) => {
+    const doc = new DOMParser().parseFromString(sanitizeHtml(html, isAppLink), 'text/html')
+    expect(doc.querySelector('img')?.classList.contains(WIDE_PICTURE)).toBe(wide)
+  })
+
+  it('keeps headings and lists for screen readers', () => {
+    const out = sanitizeHtml('<h2>产品参数</h2><ul><li>产地</li></ul><ol><li>冲泡</li></ol>', isAppLink)
+    expect(out).toBe('<h2>产品参数</h2><ul><li>产地</li></ul><ol><li>冲泡</li></ol>')
+  })
 
   it('shows nothing for an empty description', () => {
     expect(sanitizeHtml(undefined, isAppLink)).toBe('')

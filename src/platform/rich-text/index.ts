@@ -1,1 +1,1 @@
-export { sanitizeHtml, tappedRoute, cleanStyle, type AppLinkCheck } from './sanitize'
+export { sanitizeHtml, tappedRoute, cleanStyle, WIDE_PICTURE, type AppLinkCheck } from './sanitize'

@@ -110,18 +110,32 @@ function withHooks(purify: DOMPurify): DOMPurify {
     } else if (el.tagName === 'IMG') {
       el.setAttribute('loading', 'lazy')
       el.setAttribute('decoding', 'async')
+      // a screen reader names a picture by what it belongs to when the shop gave it no text
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', pictureAlt)
+      // a picture alone in its block spans the column, so pictures of mixed widths line up
+      const block = el.parentElement
+      if (block && block.textContent.trim() === '' && block.querySelectorAll('img').length === 1) {
+        el.setAttribute('class', WIDE_PICTURE)
+      }
     }
   })
   return purify
 }
 
 let instance: DOMPurify | undefined
+let pictureAlt = ''
+/** The class given to a picture that stands alone in its block (the server's own classes are dropped). */
+export const WIDE_PICTURE = 'rich-text__wide'
 
-/** Server HTML made safe to show: no scripts, handlers, frames, forms, foreign links or layout tricks. */
-export function sanitizeHtml(html: string | null | undefined, isAppLink: AppLinkCheck): string {
+/**
+ * Server HTML made safe to show: no scripts, handlers, frames, forms, foreign links or layout tricks.
+ * Pictures without their own text take `alt` (the goods or article title).
+ */
+export function sanitizeHtml(html: string | null | undefined, isAppLink: AppLinkCheck, alt = ''): string {
   if (!html) return ''
   instance ??= withHooks(createDOMPurify(window))
   isAppLinkNow = isAppLink
+  pictureAlt = alt
   try {
     return instance.sanitize(String(html), {
       USE_PROFILES: { html: true },
@@ -132,6 +146,7 @@ export function sanitizeHtml(html: string | null | undefined, isAppLink: AppLink
     })
   } finally {
     isAppLinkNow = () => false
+    pictureAlt = ''
   }
 }
 

@@ -72,9 +72,9 @@ describe('the withdrawal screen', () => {
     const wrapper = await open()
     expect(wrapper.findAll('[role="radio"]').map((r) => r.text())).toEqual(['支付宝', '银行卡'])
     expect(wrapper.text()).not.toContain('未设置收款码') // nothing until a method is chosen
-    expect(wrapper.text()).toContain('0.00 （手续费：5 %）')
+    expect(wrapper.text()).toContain('0.00 （手续费：5%）')
     await wrapper.get('input[aria-label="提现金额"]').setValue('100')
-    expect(wrapper.text()).toContain('95.00 （手续费：5 %）')
+    expect(wrapper.text()).toContain('95.00 （手续费：5%）')
     await wrapper.findAll('[role="radio"]')[1]!.trigger('click')
     expect(wrapper.text()).toContain('未设置收款码，去设置')
   })

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { api, userApi } from '@/api'
+import { LOADING_TEXT } from '@/components/wp-ui/wp-skeleton/layouts'
 import { mountScreen } from '@/shell/testing'
 import AccountScreen from './index.vue'
 
@@ -40,7 +41,7 @@ describe('account screen', () => {
   ])('says why when the member record is %s, and the retry shows the amount', async (_name, user, reason) => {
     vi.mocked(api.getBlanceRecord).mockResolvedValue(page([ROW]) as never)
     const { wrapper } = await open('wallet', user)
-    expect(wrapper.find('[aria-label="加载中"]').exists()).toBe(false)
+    expect(wrapper.find(`[role="status"][aria-label="${LOADING_TEXT}"]`).exists()).toBe(false)
     expect(wrapper.text()).toContain(reason)
     expect(wrapper.text()).not.toContain('余额 (元)')
     vi.mocked(userApi.walletData).mockResolvedValue({
