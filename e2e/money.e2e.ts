@@ -162,7 +162,10 @@ describe('typed amounts are refused, never coerced', () => {
           .first()
           .waitFor()
         const ok = page.getByRole('dialog').getByRole('button', { name: '确定' }) // a modal refusal
-        if (await ok.isVisible()) await ok.tap()
+        if (await ok.isVisible()) {
+          await ok.tap()
+          await ok.waitFor({ state: 'hidden' }) // or the next refusal could be read off this one
+        }
         await expect(field.inputValue()).resolves.toBe(typed) // kept as typed, not stripped
         await expect(popup(page).isVisible()).resolves.toBe(false) // no password for a refused amount
       }
@@ -261,12 +264,16 @@ describe('a lost answer never books twice', () => {
         await popup(page).getByRole('button', { name: '确定支付' }).tap()
         await page.getByText('这笔操作可能已经完成').waitFor()
         await app.shot('money-checkout-lost')
-        if (!honoursRequestId) {
+        if (honoursRequestId) {
+          // the same intent again, with the same request_id: the first answer, nothing more booked
+          await popup(page).getByRole('button', { name: '确定支付' }).tap()
+          await page.getByText('这笔操作可能已经完成').waitFor({ state: 'hidden' })
+        } else {
           await page.getByRole('button', { name: '提交订单' }).tap({ force: true })
           expect(sent('order/buyNow')).toBe(1)
+          await page.getByRole('button', { name: '查看订单' }).tap()
+          await page.getByRole('heading', { name: '我的订单' }).waitFor()
         }
-        await page.getByRole('button', { name: '查看订单' }).tap()
-        await page.getByRole('heading', { name: '我的订单' }).waitFor()
       },
       { viaProxy: true },
     )
