@@ -1,7 +1,7 @@
 // Pages of the goods list, fast under a crowd: one query per page, the count kept per filter, and a
 // page that follows one already served starts after its last goods instead of skipping rows.
 import { SUMMARY_SELECT, type SummaryRow } from './catalogue.js'
-import { cached, type Db } from './db.js'
+import { cached, found, type Db } from './db.js'
 
 export type GoodsOrder = 'all' | 'sales' | 'priceUp' | 'priceDown'
 
@@ -69,10 +69,10 @@ export function countGoods(db: Db, filter: GoodsFilter): number {
   const id = `${filter.where}\u0000${JSON.stringify(filter.args)}`
   let n = memory.counts.get(id)
   if (n === undefined) {
-    n = (
-      cached(db, `SELECT COUNT(*) AS n FROM goods g WHERE ${filter.where}`).get(...filter.args) as {
-        n: number
-      }
+    n = found(
+      cached<{ n: number }>(db, `SELECT COUNT(*) AS n FROM goods g WHERE ${filter.where}`).get(
+        ...filter.args,
+      ),
     ).n
     memory.counts.set(id, n)
   }
@@ -98,17 +98,17 @@ export function goodsPage(db: Db, filter: GoodsFilter, page: number, perPage: nu
     ${SUMMARY_WITH_KEY} JOIN page p ON p.goods_id = g.goods_id ORDER BY p.sort_key ${dir}, g.goods_id`
   // a row-value bound walks the index; a key sorted downwards with goods_id upwards cannot, so those
   // orders skip rows, which costs little for the pages a member reaches
-  const rows = (
+  type KeyedRow = SummaryRow & { sort_key: number }
+  const rows: KeyedRow[] =
     after && !desc
-      ? cached(db, pick(`${filter.where} AND (${key}, g.goods_id) > (?, ?)`)).all(
+      ? cached<KeyedRow>(db, pick(`${filter.where} AND (${key}, g.goods_id) > (?, ?)`)).all(
           ...filter.args,
           after.key,
           after.goodsId,
           perPage,
           0,
         )
-      : cached(db, pick(filter.where)).all(...filter.args, perPage, (page - 1) * perPage)
-  ) as (SummaryRow & { sort_key: number })[]
+      : cached<KeyedRow>(db, pick(filter.where)).all(...filter.args, perPage, (page - 1) * perPage)
   const last = rows.at(-1)
   if (last && rows.length === perPage) ends.set(page, { key: last.sort_key, goodsId: last.goods_id })
   return rows

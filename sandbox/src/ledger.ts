@@ -71,7 +71,7 @@ export function changeAccount(
 
 /** The id of the record line that `changeAccount` wrote last; read it right after the change. */
 export function lastLineId(db: Db): number {
-  return (db.prepare('SELECT last_insert_rowid() AS id').get() as { id: number }).id
+  return numberOf(db, 'SELECT last_insert_rowid()')
 }
 
 /** Thrown inside a transaction to undo it and answer `msg`. */

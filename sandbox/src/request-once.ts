@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { Db } from './db.js'
+import { reads, type Db } from './db.js'
 import { fail, type Context, type Operation, type Reply } from './protocol.js'
 import { nowSec } from './time.js'
 
@@ -72,11 +72,10 @@ export function bookedOnce(op: Operation): Operation {
       if (!earlier) break
       await earlier.catch(() => undefined) // its own caller hears of its failure
     }
-    const stored = db
-      .prepare(
-        'SELECT operation, params_digest, reply FROM money_request WHERE user_id = ? AND request_id = ?',
-      )
-      .get(member.user_id, requestId) as StoredRequest | undefined
+    const stored = reads<StoredRequest>(
+      db,
+      'SELECT operation, params_digest, reply FROM money_request WHERE user_id = ? AND request_id = ?',
+    ).get(member.user_id, requestId)
     if (stored) {
       if (stored.operation !== operation || stored.params_digest !== digest)
         return fail('该请求编号已用于另一笔操作，请重新提交')

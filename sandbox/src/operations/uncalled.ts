@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { findRecipient, pageRows } from '../accounts.js'
-import { getSetting, type Db } from '../db.js'
+import { getSetting, numberOf, reads, type Db, type Row } from '../db.js'
 import { Scene } from '../ledger.js'
 import { avatarUrl, endSessions, memberByMobile, userRecord } from '../members.js'
 import { formatCents } from '../money.js'
@@ -37,13 +37,13 @@ const APPLY_TEXT: Record<number, string> = { 10: '待审核', 20: '已通过', 3
 const siteOf = (db: Db): Partial<SiteSetting> => getSetting<Partial<SiteSetting>>(db, 'site', {})
 
 function commissionSince(db: Db, userId: number, since: number): number {
-  return (
-    db
-      .prepare(
-        "SELECT COALESCE(SUM(amount), 0) AS s FROM account_log WHERE user_id = ? AND kind = 'balance_record' AND scene = ? AND create_time >= ?",
-      )
-      .get(userId, Scene.COMMISSION, since) as { s: number }
-  ).s
+  return numberOf(
+    db,
+    "SELECT COALESCE(SUM(amount), 0) FROM account_log WHERE user_id = ? AND kind = 'balance_record' AND scene = ? AND create_time >= ?",
+    userId,
+    Scene.COMMISSION,
+    since,
+  )
 }
 
 function startOfMonth(now: number): number {
@@ -146,20 +146,16 @@ export const uncalledOperations: Operation[] = [
   ),
 
   defineOperation('GET', 'user.dealer/center', { token: true }, ({ db, member, baseUrl }) => {
-    const withdrawing = (
-      db
-        .prepare(
-          'SELECT COALESCE(SUM(apply_money_cents), 0) AS s FROM withdraw WHERE user_id = ? AND apply_status IN (10, 20)',
-        )
-        .get(member.user_id) as { s: number }
-    ).s
-    const team = (
-      db
-        .prepare('SELECT COUNT(*) AS n FROM member WHERE referee_id = ? AND is_delete = 0')
-        .get(member.user_id) as {
-        n: number
-      }
-    ).n
+    const withdrawing = numberOf(
+      db,
+      'SELECT COALESCE(SUM(apply_money_cents), 0) FROM withdraw WHERE user_id = ? AND apply_status IN (10, 20)',
+      member.user_id,
+    )
+    const team = numberOf(
+      db,
+      'SELECT COUNT(*) FROM member WHERE referee_id = ? AND is_delete = 0',
+      member.user_id,
+    )
     return ok({
       user: userRecord(db, member, baseUrl),
       dealer: {
@@ -194,16 +190,7 @@ export const uncalledOperations: Operation[] = [
   }),
 
   defineOperation('GET', 'user.agent/getApplyInfo', { token: true }, ({ db, member }) => {
-    const a = db.prepare('SELECT * FROM agent_apply WHERE user_id = ?').get(member.user_id) as
-      | {
-          real_name: string
-          mobile: string
-          region: string
-          remark: string
-          status: number
-          create_time: number
-        }
-      | undefined
+    const a = reads<Row<'agent_apply'>>(db, 'SELECT * FROM agent_apply WHERE user_id = ?').get(member.user_id)
     return ok({
       is_agent: isAgent(db, member.user_id),
       apply: a
@@ -229,21 +216,19 @@ export const uncalledOperations: Operation[] = [
 
   // The coupons on offer now.
   defineOperation('GET', 'coupon.plan/planList', { token: true }, ({ db }) => {
-    const rows = db
-      .prepare(
-        'SELECT * FROM coupon WHERE (expire_type = 10 OR end_time > ?) AND (total_num < 0 OR receive_num < total_num) ORDER BY coupon_id',
-      )
-      .all(nowSec()) as Parameters<typeof couponFields>[0][]
+    const rows = reads<Parameters<typeof couponFields>[0]>(
+      db,
+      'SELECT * FROM coupon WHERE (expire_type = 10 OR end_time > ?) AND (total_num < 0 OR receive_num < total_num) ORDER BY coupon_id',
+    ).all(nowSec())
     return ok({ list: rows.map(couponFields) })
   }),
 
   // The member's coupons that can still be used.
   defineOperation('GET', 'coupon/couponList', { token: true }, ({ db, member }) => {
-    const rows = db
-      .prepare(
-        `${USER_COUPON_SELECT} WHERE u.user_id = ? AND u.is_use = 0 AND u.end_time > ? ORDER BY u.end_time`,
-      )
-      .all(member.user_id, nowSec()) as UserCouponRow[]
+    const rows = reads<UserCouponRow>(
+      db,
+      `${USER_COUPON_SELECT} WHERE u.user_id = ? AND u.is_use = 0 AND u.end_time > ? ORDER BY u.end_time`,
+    ).all(member.user_id, nowSec())
     return ok({ list: rows.map(couponRecord) })
   }),
 
@@ -269,16 +254,17 @@ export const uncalledOperations: Operation[] = [
   }),
 
   defineOperation('GET', 'article/getLast', { token: false }, ({ db, baseUrl }) => {
-    const row = db
-      .prepare(`${ARTICLE_SELECT} ORDER BY a.create_time DESC, a.article_id DESC LIMIT 1`)
-      .get() as ArticleRow | undefined
+    const row = reads<ArticleRow>(
+      db,
+      `${ARTICLE_SELECT} ORDER BY a.create_time DESC, a.article_id DESC LIMIT 1`,
+    ).get()
     return row ? ok({ detail: articleRecord(row, baseUrl) }) : fail('暂无文章')
   }),
 
   defineOperation('GET', 'article/topArticle', { token: false }, ({ db, baseUrl }) => {
-    const rows = db
-      .prepare(`${ARTICLE_SELECT} ORDER BY a.sort, a.article_id DESC LIMIT ?`)
-      .all(TOP_ARTICLES) as ArticleRow[]
+    const rows = reads<ArticleRow>(db, `${ARTICLE_SELECT} ORDER BY a.sort, a.article_id DESC LIMIT ?`).all(
+      TOP_ARTICLES,
+    )
     return ok({ list: rows.map((a) => articleRecord(a, baseUrl)) })
   }),
 
