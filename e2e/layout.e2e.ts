@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, type Viewport } from './harness'
+import { baseUrl, closeBrowser, openApp, type Viewport } from './harness'
 import { getApi, signedIn } from './aftersales-steps'
 import { DEMO, demoSession } from './orders-steps'
 
@@ -68,4 +68,86 @@ describe.each<Viewport>(['phone', 'ipad', 'ipad-pro'])('the main screens (%s)', 
     }
     expect(screens.length).toBeGreaterThanOrEqual(10)
   }, 180_000)
+})
+
+/** Left edges of the cells in the first row of a grid: one per column. */
+function columnsOf(page: Page, cells: string): Promise<number> {
+  return page.evaluate((selector) => {
+    const boxes = [...document.querySelectorAll(selector)].map((e) => e.getBoundingClientRect())
+    const top = Math.min(...boxes.map((b) => b.top))
+    return boxes.filter((b) => Math.abs(b.top - top) < 2).length
+  }, cells)
+}
+
+/** Elements of the shown screen wider than the window (a slide track is wide by design). */
+function tooWide(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('#app *')]
+      .filter((e) => !e.closest('[aria-hidden="true"], .van-swipe__track'))
+      .filter((e) => e.getBoundingClientRect().width > innerWidth + 0.5)
+      .map((e) => `${e.tagName}.${e.className}`),
+  )
+}
+
+function box(page: Page, selector: string) {
+  return page.evaluate((s) => {
+    const r = [...document.querySelectorAll(s)].find((e) => e.getBoundingClientRect().width > 0)
+    const b = r?.getBoundingClientRect()
+    return b ? { left: b.left, width: b.width, right: innerWidth - b.right } : null
+  }, selector)
+}
+
+describe.each<[Viewport, number, number]>([
+  ['ipad', 820, 3],
+  ['ipad-pro', 1024, 4],
+])('a tablet %s wide', (kind, width, columns) => {
+  it.each([
+    ['/pages/index/index', '.home__goods li'],
+    ['/pages/category/list?category_id=71', '.goods-grid li'],
+  ])('lays %s out full width with the goods grid in columns', async (path, cells) => {
+    const app = await openApp(kind, path)
+    try {
+      const { page } = app
+      await page.locator(cells).nth(columns).waitFor()
+      await expect(columnsOf(page, cells)).resolves.toBe(columns)
+      // no grey bands: the app and its bars span the window
+      await expect(box(page, '#app')).resolves.toEqual({ left: 0, width, right: 0 })
+      await expect(box(page, '.wp-tabbar, .wp-titlebar')).resolves.toMatchObject({ left: 0, width })
+      await expect(tooWide(page)).resolves.toEqual([])
+      // type stays at a reading size: at most 1.25 times a 390 px phone's
+      const nameSize = await page
+        .locator('.goods-item__name')
+        .first()
+        .evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
+      expect(nameSize).toBeLessThanOrEqual((26 * 390 * 1.25) / 750 + 0.01)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('keeps the checkout at a reading width and the specification sheet centred and capped', async () => {
+    const member = await demoSession(DEMO.mobile, DEMO.password)
+    const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }
+    const app = await openApp(kind, CHECKOUT, (context) => signedIn(context, session))
+    try {
+      const { page } = app
+      await page.getByRole('button', { name: '提交订单' }).waitFor()
+      const content = await box(page, '.wp-page:not([aria-hidden]) .wp-page__content')
+      expect(content!.width).toBeLessThanOrEqual(680)
+      expect(Math.abs(content!.left - content!.right)).toBeLessThan(1)
+      await expect(tooWide(page)).resolves.toEqual([])
+
+      await page.goto(new URL('pages/goods/detail?goods_id=1', baseUrl()).toString())
+      await page.getByRole('button', { name: '立即购买' }).tap()
+      await page.getByRole('region', { name: '选择规格' }).waitFor()
+      await page.waitForTimeout(400) // the sheet has slid in
+      const sheet = await box(page, '.van-popup--bottom')
+      expect(sheet!.width).toBeLessThanOrEqual(600)
+      expect(Math.abs(sheet!.left - sheet!.right)).toBeLessThan(1)
+      await expect(box(page, '.goods-popup')).resolves.toEqual(sheet)
+      await app.shot('layout-sheet')
+    } finally {
+      await app.close()
+    }
+  })
 })
