@@ -1,21 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, closeBrowser, openApp, type Viewport } from './harness'
-import { getApi, signedIn } from './aftersales-steps'
-import { DEMO, demoSession } from './orders-steps'
+import { signedIn } from './aftersales-steps'
+import { DEMO, demoSession, ownMember, placeOrder } from './orders-steps'
 
 afterAll(closeBrowser)
 
 const CHECKOUT = '/pages/flow/checkout?order_type=buyNow&goods_id=16&goods_num=1&goods_sku_id=0'
 
 /** The main screens, each with what shows once it has its data. */
-async function mainScreens(token: string): Promise<[name: string, path: string, ready: string][]> {
-  const orders = await getApi<{ list: { data: { order_id: number }[] } }>(
-    'user.order/lists',
-    { dataType: 'all', page: 1 },
-    token,
-  )
-  const order_id = orders.data.list.data[0]?.order_id ?? 1
+function mainScreens(order_id: number): [name: string, path: string, ready: string][] {
   return [
     ['home', '/pages/index/index', '.home__goods li'],
     ['category', '/pages/category/index', '.category'],
@@ -23,7 +17,7 @@ async function mainScreens(token: string): Promise<[name: string, path: string, 
     ['goods-detail', '/pages/goods/detail?goods_id=1', 'img'],
     ['vip', '/pages/goods/vip/vip', '.goods-grid li'],
     ['checkout', CHECKOUT, 'button'],
-    ['orders', '/pages/order/order', 'li'],
+    ['orders', '/pages/order/order', '.pane > :first-child:not(:last-child)'],
     ['order-detail', `/pages/order/detail?id=${order_id}`, 'button'],
     ['member', '/pages/user/index', 'img'],
     ['wallet', '/pages/user/account/wallet', 'button'],
@@ -48,8 +42,10 @@ async function settle(page: Page, ready: string): Promise<void> {
 
 describe.each<Viewport>(['phone', 'ipad', 'ipad-pro'])('the main screens (%s)', (kind) => {
   it('takes a picture of each', async () => {
-    const member = await demoSession(DEMO.mobile, DEMO.password)
-    const screens = await mainScreens(member.token)
+    // a member of its own, so that no other test moves its figures or orders meanwhile
+    const member = await ownMember(186_798, 3500)
+    const { order_id } = await placeOrder(member.token, { pay: 'wechat', pickup: true, goods_id: 24 })
+    const screens = mainScreens(order_id)
     const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }
     for (const [name, path, ready] of screens) {
       const app = await openApp(kind, path, async (context) => {
@@ -120,6 +116,28 @@ describe.each<[Viewport, number, number]>([
         .first()
         .evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
       expect(nameSize).toBeLessThanOrEqual((26 * 390 * 1.25) / 750 + 0.01)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it("keeps the home page's pictures on a first visit under 400 KB", async () => {
+    const sizes = new Map<string, number>()
+    const app = await openApp(kind, '/', async (context) => {
+      context.on('response', (res) => {
+        if (res.request().resourceType() !== 'image') return
+        void res.body().then(
+          (body) => sizes.set(res.url(), body.length),
+          () => undefined,
+        )
+      })
+    })
+    try {
+      await settle(app.page, '.home__goods li')
+      const total = [...sizes.values()].reduce((a, b) => a + b, 0)
+      console.log(`home pictures at ${width} px: ${sizes.size} files, ${Math.round(total / 1024)} KB`)
+      expect(sizes.size).toBeGreaterThan(10)
+      expect(total).toBeLessThan(400 * 1024)
     } finally {
       await app.close()
     }

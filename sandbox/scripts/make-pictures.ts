@@ -172,7 +172,7 @@ for (const c of CATEGORIES) {
 const BANNER_MARK = ['🛍️', '📱', '🍵']
 const BANNER_TAG = ['限时特惠', '新品首发', '积分抵现']
 BANNERS.forEach((b, i) =>
-  add(b.file, 1500, 640, poster(b.title, b.sub, hex(b.color), BANNER_MARK[i] ?? '🎁', BANNER_TAG[i]), 80),
+  add(b.file, 1500, 640, poster(b.title, b.sub, hex(b.color), BANNER_MARK[i] ?? '🎁', BANNER_TAG[i]), 72),
 )
 NAV.forEach((n, i) =>
   add(
@@ -180,12 +180,12 @@ NAV.forEach((n, i) =>
     144,
     144,
     `<div style="width:100%;height:100%;display:grid;place-items:center;
-    border-radius:30%;background:linear-gradient(145deg, ${hex(n.color)}, ${hex(n.color)}cc)">
+    border-radius:30%;background:${hex(n.color)}">
     <span style="font:72px/1 ${EMOJI}">${NAV_MARK[i] ?? '⭐'}</span></div>`,
   ),
 )
 ARTICLES.forEach(([title, sub, color, mark], i) =>
-  add(`article/${i + 1}.jpg`, 1500, 720, poster(title, sub, color, mark), 80),
+  add(`article/${i + 1}.jpg`, 1500, 720, poster(title, sub, color, mark), 60),
 )
 add(
   'app/logo.png',
@@ -221,7 +221,7 @@ for (const job of jobs) {
   await page.screenshot({
     path: target,
     type: jpeg ? 'jpeg' : 'png',
-    quality: jpeg ? (job.quality ?? 78) : undefined,
+    quality: jpeg ? (job.quality ?? 60) : undefined,
   })
   total += statSync(target).size
 }
