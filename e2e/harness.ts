@@ -4,7 +4,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { inject } from 'vitest'
 import { findChromium } from '../scripts/ensure-browser.mjs'
 
-export type Viewport = 'phone' | 'ipad'
+/** `ipad-pro` (1024 px wide) is for the layout checks; the flows run at `phone` and `ipad`. */
+export type Viewport = 'phone' | 'ipad' | 'ipad-pro'
 
 const ARTIFACTS = resolve(import.meta.dirname, 'artifacts')
 
@@ -19,6 +20,14 @@ const DEVICES: Record<Viewport, Parameters<Browser['newContext']>[0]> = {
   },
   ipad: {
     viewport: { width: 820, height: 1180 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (iPad; CPU OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+  },
+  'ipad-pro': {
+    viewport: { width: 1024, height: 1366 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,

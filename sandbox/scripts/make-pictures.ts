@@ -1,131 +1,235 @@
-// Draws the demo shop's pictures into public/assets/ with ffmpeg and the Noto CJK font.
+// Draws the demo shop's pictures into public/assets/: each is a small HTML page (a colour emoji of the
+// product on a soft background, promotions laid out as posters) that Chromium renders at its full size.
 // Run once after changing the catalogue: `npx tsx sandbox/scripts/make-pictures.ts`; the results are committed.
-import { spawnSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { chromium } from 'playwright-core'
 import QRCode from 'qrcode'
+import { findChromium } from '../../scripts/ensure-browser.mjs'
 import { PUBLIC_DIR } from '../src/paths.js'
 import { BANNERS, BULK_KINDS, CATEGORIES, GOODS, NAV } from '../src/seed/catalogue-data.js'
 
-const FONT_BOLD = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'
-const FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc'
 const ASSETS = join(PUBLIC_DIR, 'assets')
-const work = mkdtempSync(join(tmpdir(), 'pictures-'))
-let textNo = 0
+const FONTS = `'Noto Sans CJK SC', 'Noto Color Emoji', sans-serif`
+const EMOJI = `'Noto Color Emoji'`
 
-// drawtext reads its text from a file, so no text needs escaping
-function text(value: string, font: string, size: number, color: string, x: string, y: string): string {
-  const file = join(work, `t${textNo++}.txt`)
-  writeFileSync(file, value)
-  return `drawtext=fontfile=${font}:textfile=${file}:fontsize=${size}:fontcolor=${color}:x=${x}:y=${y}`
+// The product each goods picture shows, by its label in the catalogue
+const PRODUCT: Record<string, string> = {
+  'X5 手机': '📱',
+  降噪耳机: '🎧',
+  快充: '🔌',
+  智能手环: '⌚',
+  智能手表: '⌚',
+  空气炸锅: '🍟',
+  扫地机器人: '🤖',
+  榨汁杯: '🥤',
+  补水面膜: '🧖',
+  精华液: '🧴',
+  洁面乳: '🧼',
+  丝绒口红: '💄',
+  防晒霜: '🧴',
+  电动牙刷: '🪥',
+  每日坚果: '🥜',
+  牛轧糖: '🍬',
+  普洱茶饼: '🫖',
+  福鼎白茶: '🍵',
+  挂耳咖啡: '☕',
+  五常大米: '🍚',
+  燕麦片: '🥣',
+  酱香白酒: '🍶',
+  浓香白酒: '🍶',
+  波尔多干红: '🍷',
+  赤霞珠: '🍇',
+  精酿啤酒: '🍺',
+  桂花米酒: '🍶',
+  不粘炒锅: '🍳',
+  保温杯: '🥤',
+  陶瓷餐具: '🍽️',
+  四件套: '🛏️',
+  乳胶枕: '🛌',
+  抽纸: '🧻',
+  纯棉T恤: '👕',
+  针织开衫: '🧥',
+  双肩包: '🎒',
+  拉杆箱: '🧳',
+  'V1 花茶': '🌼',
+  'V1 坚果': '🌰',
+  'V2 珍藏': '🏺',
+  'V2 红酒': '🍷',
+  'V3 护肤': '✨',
+  'V3 手表': '⌚',
+  新人礼包: '🎁',
+  年货礼包: '🧧',
 }
-
-function draw(out: string, size: string, c0: string, c1: string, filters: string[], quality = 9): void {
-  const target = join(ASSETS, out)
-  mkdirSync(dirname(target), { recursive: true })
-  const [w, h] = size.split('x')
-  const source = `gradients=s=${size}:c0=${c0}:c1=${c1}:x0=0:y0=0:x1=${w}:y1=${h}:nb_colors=2:speed=0.00001`
-  const args = ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', source]
-  if (filters.length) args.push('-vf', filters.join(','))
-  args.push('-frames:v', '1')
-  if (out.endsWith('.jpg')) args.push('-q:v', String(quality))
-  args.push(target)
-  const run = spawnSync('ffmpeg', args, { stdio: 'inherit' })
-  if (run.status !== 0) throw new Error(`ffmpeg failed for ${out}`)
+const BULK = ['💧', '🫧', '🧻', '🛍️', '🧽', '🪥', '🧴', '🗑️']
+const CATEGORY_MARK: Record<number, string> = {
+  1: '📱',
+  2: '💄',
+  3: '🍎',
+  4: '🍷',
+  5: '🏠',
+  6: '👗',
+  7: '📦',
 }
+const SUB_MARK: Record<number, string> = {
+  11: '📱',
+  12: '⌚',
+  13: '🔌',
+  21: '🧴',
+  22: '💄',
+  23: '🪥',
+  31: '🍪',
+  32: '🍵',
+  33: '🌾',
+  41: '🍶',
+  42: '🍷',
+  43: '🍺',
+  51: '🍳',
+  52: '🛏️',
+  53: '🧺',
+  61: '👔',
+  62: '👗',
+  63: '👜',
+  71: '📦',
+}
+const NAV_MARK = ['🗂️', '👑', '🏪', '🎬', '📰', '📅', '📍', 'ℹ️', '🛍️', '🧾']
+const ARTICLES: [string, string, string, string][] = [
+  ['会员权益全新升级', 'V1 95折 · V2 9折 · V3 85折', '#355070', '👑'],
+  ['春茶上新 · 一口鲜爽', '限量发售 先到先得', '#6a994e', '🍵'],
+  ['酱香白酒品鉴指南', '观其色 · 闻其香 · 品其味', '#9d0208', '🍶'],
+]
 
+const hex = (color: string): string => `#${color.replace(/^0x/, '')}`
 const colorOf = (categoryId: number): string =>
-  CATEGORIES.find((c) => c.category_id === Math.floor(categoryId / 10) || c.category_id === categoryId)
-    ?.color ?? '0x555555'
+  hex(
+    CATEGORIES.find((c) => c.category_id === Math.floor(categoryId / 10) || c.category_id === categoryId)
+      ?.color ?? '0x555555',
+  )
 
-function goodsPicture(out: string, label: string, color: string, light = '0xf3efe7'): void {
-  draw(out, '300x300', color, light, [
-    'drawbox=x=35:y=72:w=230:h=130:color=white@0.86:t=fill',
-    text(label, FONT_BOLD, 40, color, '(w-tw)/2', '(h-th)/2-12'),
-    text('Velanto 精选', FONT, 20, 'white', '(w-tw)/2', '250'),
-  ])
+const escape = (s: string): string => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** A product on a soft wash of its category's colour, with a floor shadow under it. */
+function product(mark: string, color: string, tint = ''): string {
+  const glow = tint || `${color}33`
+  return `<div style="width:100%;height:100%;display:grid;place-items:center;
+    background:radial-gradient(circle at 50% 42%, #fff 0, #fff 30%, ${glow} 100%)">
+    <div style="position:absolute;left:22%;right:22%;bottom:15%;height:7%;border-radius:50%;
+      background:radial-gradient(closest-side, rgba(0,0,0,.22), transparent)"></div>
+    <span style="font:50vmin/1 ${EMOJI};transform:translateY(-3%)">${mark}</span></div>`
 }
 
-GOODS.forEach((g, i) => goodsPicture(`goods/${i + 1}.jpg`, g.pic, colorOf(g.category_id)))
-// The phone has a picture per colour
-;['0xa8b2bd', '0x2b2d42', '0x7fa7c9'].forEach((c, i) => goodsPicture(`goods/1-${i + 1}.jpg`, 'X5 手机', c))
-BULK_KINDS.forEach((name, i) =>
-  goodsPicture(`bulk/${i + 1}.jpg`, name.split(' ')[0] ?? name, '0x4a7c9b', '0xe8f1f2'),
+/** A promotion: title and offer on the left, the product large on the right. */
+function poster(title: string, sub: string, color: string, mark: string, tag = ''): string {
+  return `<div style="width:100%;height:100%;position:relative;overflow:hidden;color:#fff;font-family:${FONTS};
+    background:linear-gradient(120deg, ${color} 0%, ${color}dd 55%, #f6c28b 140%)">
+    <div style="position:absolute;right:-8vh;top:-20vh;width:110vh;height:110vh;border-radius:50%;
+      background:rgba(255,255,255,.14)"></div>
+    <div style="position:absolute;right:6vw;top:50%;transform:translateY(-50%);font:62vh/1 ${EMOJI};
+      filter:drop-shadow(0 3vh 4vh rgba(0,0,0,.3))">${mark}</div>
+    <div style="position:absolute;left:6vw;top:50%;transform:translateY(-50%);max-width:58vw">
+      ${tag ? `<div style="display:inline-block;padding:1.2vh 3vh;margin-bottom:4vh;border-radius:99px;background:#fff;color:${color};font:700 6vh/1.2 ${FONTS}">${escape(tag)}</div>` : ''}
+      <div style="font:900 14vh/1.15 ${FONTS};letter-spacing:.02em;text-shadow:0 .6vh 2vh rgba(0,0,0,.2)">${escape(title)}</div>
+      <div style="margin-top:4vh;font:500 7vh/1.3 ${FONTS};opacity:.95">${escape(sub)}</div>
+    </div></div>`
+}
+
+function tile(mark: string, color: string, markSize = '56vmin'): string {
+  return `<div style="width:100%;height:100%;display:grid;place-items:center;
+    background:linear-gradient(145deg, ${color}, ${color}bb)"><span style="font:${markSize}/1 ${EMOJI};
+    filter:drop-shadow(0 2vmin 3vmin rgba(0,0,0,.25))">${mark}</span></div>`
+}
+
+interface Job {
+  out: string
+  width: number
+  height: number
+  html: string
+  quality?: number
+}
+const jobs: Job[] = []
+const add = (out: string, width: number, height: number, html: string, quality?: number): void => {
+  jobs.push({ out, width, height, html, quality })
+}
+
+GOODS.forEach((g, i) =>
+  add(`goods/${i + 1}.jpg`, 800, 800, product(PRODUCT[g.pic] ?? '🛍️', colorOf(g.category_id))),
 )
-
+// The phone has a picture per colour
+;['#a8b2bd', '#2b2d42', '#7fa7c9'].forEach((c, i) =>
+  add(`goods/1-${i + 1}.jpg`, 800, 800, product('📱', c, `${c}88`)),
+)
+BULK_KINDS.forEach((_name, i) => add(`bulk/${i + 1}.jpg`, 800, 800, product(BULK[i] ?? '📦', '#4a7c9b')))
 for (const c of CATEGORIES) {
-  draw(`category/${c.category_id}.jpg`, '200x200', c.color, '0xfaf7f2', [
-    text(c.name, FONT_BOLD, 34, 'white', '(w-tw)/2', '(h-th)/2'),
-  ])
-  for (const child of c.children) {
-    draw(`category/${child.category_id}.jpg`, '160x160', '0xfaf7f2', '0xffffff', [
-      `drawbox=x=20:y=20:w=120:h=120:color=${c.color}@0.18:t=fill`,
-      text(child.name, FONT_BOLD, 24, c.color, '(w-tw)/2', '(h-th)/2'),
-    ])
-  }
+  add(`category/${c.category_id}.jpg`, 400, 400, tile(CATEGORY_MARK[c.category_id] ?? '🛍️', hex(c.color)))
+  for (const child of c.children)
+    add(
+      `category/${child.category_id}.jpg`,
+      320,
+      320,
+      product(SUB_MARK[child.category_id] ?? '🛍️', hex(c.color)),
+    )
 }
-
-BANNERS.forEach((b) =>
-  draw(
-    b.file,
-    '750x320',
-    b.color,
-    '0xf6d8ae',
-    [text(b.title, FONT_BOLD, 64, 'white', '60', '90'), text(b.sub, FONT, 30, 'white@0.92', '62', '190')],
-    8,
+const BANNER_MARK = ['🛍️', '📱', '🍵']
+const BANNER_TAG = ['限时特惠', '新品首发', '积分抵现']
+BANNERS.forEach((b, i) =>
+  add(b.file, 1500, 640, poster(b.title, b.sub, hex(b.color), BANNER_MARK[i] ?? '🎁', BANNER_TAG[i]), 72),
+)
+NAV.forEach((n, i) =>
+  add(
+    `nav/${i + 1}.png`,
+    144,
+    144,
+    `<div style="width:100%;height:100%;display:grid;place-items:center;
+    border-radius:30%;background:${hex(n.color)}">
+    <span style="font:72px/1 ${EMOJI}">${NAV_MARK[i] ?? '⭐'}</span></div>`,
   ),
 )
+ARTICLES.forEach(([title, sub, color, mark], i) =>
+  add(`article/${i + 1}.jpg`, 1500, 720, poster(title, sub, color, mark), 60),
+)
+add(
+  'app/logo.png',
+  400,
+  400,
+  `<div style="width:100%;height:100%;display:grid;place-items:center;color:#fff;
+  background:linear-gradient(135deg,#d7263d,#f46036);font:900 240px/1 ${FONTS}">V</div>`,
+)
+add(
+  'app/logo_md.png',
+  520,
+  520,
+  `<div style="width:100%;height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;
+  color:#fff;background:linear-gradient(135deg,#d7263d,#f46036);font-family:${FONTS}">
+  <div style="font:900 260px/1 ${FONTS}">V</div><div style="font:700 60px/1.4 ${FONTS}">Velanto商城</div></div>`,
+)
+add('app/default-avatar.jpg', 320, 320, tile('🙂', '#c9d6df', '60vmin'))
+add('app/default-shop.png', 320, 320, tile('🏪', '#00a676'))
 
-NAV.forEach((n, i) =>
-  draw(`nav/${i + 1}.png`, '96x96', n.color, n.color, [
-    'drawbox=x=0:y=0:w=96:h=96:color=white@0.12:t=8',
-    text(n.pic, FONT_BOLD, n.pic.length > 2 ? 26 : 30, 'white', '(w-tw)/2', '(h-th)/2'),
-  ]),
-)
-
-draw('app/logo.png', '200x200', '0xd7263d', '0xf46036', [
-  text('V', FONT_BOLD, 120, 'white', '(w-tw)/2', '(h-th)/2-14'),
-])
-draw('app/logo_md.png', '260x260', '0xd7263d', '0xf46036', [
-  text('V', FONT_BOLD, 130, 'white', '(w-tw)/2', '40'),
-  text('Velanto商城', FONT_BOLD, 30, 'white', '(w-tw)/2', '200'),
-])
-draw('app/default-avatar.jpg', '160x160', '0xc9d6df', '0xe8eef2', [
-  'drawbox=x=55:y=30:w=50:h=50:color=white@0.9:t=fill',
-  'drawbox=x=30:y=95:w=100:h=50:color=white@0.9:t=fill',
-])
-draw('app/default-shop.png', '160x160', '0x00a676', '0x6fd6b0', [
-  text('门店', FONT_BOLD, 44, 'white', '(w-tw)/2', '(h-th)/2'),
-])
-draw(
-  'article/1.jpg',
-  '750x360',
-  '0x355070',
-  '0xeaac8b',
-  [text('会员权益全新升级', FONT_BOLD, 56, 'white', '60', '140')],
-  8,
-)
-draw(
-  'article/2.jpg',
-  '750x360',
-  '0x6a994e',
-  '0xf2e8cf',
-  [text('春茶上新 · 一口鲜爽', FONT_BOLD, 56, 'white', '60', '140')],
-  8,
-)
-draw(
-  'article/3.jpg',
-  '750x360',
-  '0x9d0208',
-  '0xffba08',
-  [text('酱香白酒品鉴指南', FONT_BOLD, 56, 'white', '60', '140')],
-  8,
-)
+const browser = await chromium.launch({ executablePath: findChromium() })
+const page = await browser.newPage()
+let total = 0
+for (const job of jobs) {
+  const target = join(ASSETS, job.out)
+  mkdirSync(dirname(target), { recursive: true })
+  await page.setViewportSize({ width: job.width, height: job.height })
+  await page.setContent(
+    `<!doctype html><meta charset="utf-8"><style>html,body{margin:0;width:100%;height:100%;overflow:hidden}
+    body>div{position:relative}</style>${job.html}`,
+  )
+  await page.evaluate('document.fonts.ready.then(() => true)') // the emoji font loads on first use
+  const jpeg = job.out.endsWith('.jpg')
+  await page.screenshot({
+    path: target,
+    type: jpeg ? 'jpeg' : 'png',
+    quality: jpeg ? (job.quality ?? 60) : undefined,
+  })
+  total += statSync(target).size
+}
+await browser.close()
 
 // The customer service's QR picture: a real code carrying its contact name
 await QRCode.toFile(join(ASSETS, 'app/kefu.png'), 'Velanto商城客服 微信号 velanto-kefu', {
   width: 360,
   margin: 2,
 })
-console.log('pictures written to', ASSETS)
+console.log(`${jobs.length} pictures, ${Math.round(total / 1024)} KB, written to`, ASSETS)

@@ -6,16 +6,18 @@ export interface RouteDef {
   refresh: boolean
   tab: boolean
   ownTopBar: boolean
+  /** On a tablet, uses the full width (grids, media); other screens keep a reading width. */
+  wide: boolean
 }
 
 type Row = [route: string, title: string, flags?: string]
 
-// flags: r = pull-down refresh, t = tab, o = own top bar
+// flags: r = pull-down refresh, t = tab, o = own top bar, w = wide on a tablet
 const ROWS: Row[] = [
-  ['pages/index/index', 'Velanto商城', 'rto'],
+  ['pages/index/index', 'Velanto商城', 'rtow'],
   ['pages/company/content/list', ''],
   ['pages/company/index', '关于我们'],
-  ['pages/company/content/product', ''],
+  ['pages/company/content/product', '', 'w'],
   ['pages/company/content/content', ''],
   ['pages/public/user-agreement/user-agreement', '相关条款'],
   ['pages/public/wxlogin/wxlogin', '授权登录'],
@@ -24,7 +26,7 @@ const ROWS: Row[] = [
   ['pages/address/list', '收货地址'],
   ['pages/address/post', '编辑地址'],
   ['pages/content/content', ''],
-  ['pages/category/list', ''],
+  ['pages/category/list', '', 'w'],
   ['pages/goods/detail', ''],
   ['pages/public/login/login', '', 'o'],
   ['pages/public/forget/forget', '找回密码'],
@@ -32,8 +34,8 @@ const ROWS: Row[] = [
   ['pages/order/order', '我的订单'],
   ['pages/order/detail', '订单详情'],
   ['pages/order/pay', '支付订单'],
-  ['pages/category/index', '商品分类'],
-  ['pages/goods/search', '搜索商品'],
+  ['pages/category/index', '商品分类', 'w'],
+  ['pages/goods/search', '搜索商品', 'w'],
   ['pages/order/refund', '退款/售后'],
   ['pages/dealer/withdraw_record', ''],
   ['pages/dealer/award', ''],
@@ -43,10 +45,10 @@ const ROWS: Row[] = [
   ['pages/user/set/bank', '银行卡管理'],
   ['pages/user/set/bank_post', '添加银行卡'],
   ['pages/dealer/qrcode', '推广海报'],
-  ['pages/goods/list', '搜索结果'],
+  ['pages/goods/list', '搜索结果', 'w'],
   ['pages/public/login/register', '注册新会员'],
   ['pages/public/login/bindMobile', ''],
-  ['pages/user/collect', '我的收藏'],
+  ['pages/user/collect', '我的收藏', 'w'],
   ['pages/user/fans', '我的粉丝'],
   ['pages/dealer/account', ''],
   ['pages/dealer/account_record', '积分明细', 'r'],
@@ -55,7 +57,7 @@ const ROWS: Row[] = [
   ['pages/order/refund/apply', '申请售后'],
   ['pages/order/refund/index', '退款/售后'],
   ['pages/order/refund/detail', '订单详情'],
-  ['pages/shop/index', '附近门店'],
+  ['pages/shop/index', '附近门店', 'w'],
   ['pages/shop/detail', '门店详情'],
   ['pages/user/account/wallet', '余额'],
   ['pages/user/account/recharge', '充值'],
@@ -79,11 +81,11 @@ const ROWS: Row[] = [
   ['pages/user/account/transfer_stock', '兑换贡献值'],
   ['pages/user/account/stock', '贡献点'],
   ['pages/user/set/password', '登录密码'],
-  ['pages/video/video', '视频', 'o'],
+  ['pages/video/video', '视频', 'ow'],
   ['pages/user/account/points_transfer', '积分转账'],
   ['pages/avatar-cropper/avatar-cropper', '上传'],
   ['pages/user/set/pay_password', '设置支付密码'],
-  ['pages/goods/vip/vip', 'VIP专区', 'rt'],
+  ['pages/goods/vip/vip', 'VIP专区', 'rtw'],
   ['pages/user/account/record_detail', ''],
   ['pages/user/account/stock_transfer', '贡献点转账'],
   ['pages/agent/index', '代理商专区'],
@@ -96,7 +98,7 @@ const ROWS: Row[] = [
   ['pages/business/transfer-step2', '转账'],
   ['pages/business/transfer-success', '支付成功'],
   ['pages/user/account/wine-point/wine-point', '酒水券'],
-  ['pages/business/business', '联盟商家', 'r'],
+  ['pages/business/business', '联盟商家', 'rw'],
   ['pages/business/qrcode', '商家收款码'],
   ['pages/business/detail', '商家详情'],
 ]
@@ -107,6 +109,7 @@ export const ROUTES: readonly RouteDef[] = ROWS.map(([route, title, flags = ''])
   refresh: flags.includes('r'),
   tab: flags.includes('t'),
   ownTopBar: flags.includes('o'),
+  wide: flags.includes('w'),
 }))
 
 const BY_ROUTE = new Map(ROUTES.map((def) => [def.route, def]))

@@ -21,7 +21,14 @@ export async function mountScreen(
   component: Component,
   { route = 'pages/index/index', query = {}, before }: ScreenOptions = {},
 ) {
-  const def = findRoute(route) ?? { route, title: '', refresh: false, tab: false, ownTopBar: false }
+  const def = findRoute(route) ?? {
+    route,
+    title: '',
+    refresh: false,
+    tab: false,
+    ownTopBar: false,
+    wide: false,
+  }
   const ctx: PageContext = createPageContext(def, query)
   const pinia = createPinia()
   setActivePinia(pinia)

@@ -14,3 +14,10 @@ export function rowsOf<T>(list: readonly T[], columns: number): T[][] {
   for (let i = 0; i < list.length; i += n) rows.push(list.slice(i, i + n))
   return rows
 }
+
+/** Cards to a row for an app this wide: two on a phone, three from 700 px, four from 1000 px. */
+export function columnsFor(width: number): number {
+  if (width >= 1000) return 4
+  if (width >= 700) return 3
+  return 2
+}

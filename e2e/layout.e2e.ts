@@ -1,0 +1,171 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, closeBrowser, openApp, type Viewport } from './harness'
+import { signedIn } from './aftersales-steps'
+import { DEMO, demoSession, ownMember, placeOrder } from './orders-steps'
+
+afterAll(closeBrowser)
+
+const CHECKOUT = '/pages/flow/checkout?order_type=buyNow&goods_id=16&goods_num=1&goods_sku_id=0'
+
+/** The main screens, each with what shows once it has its data. */
+function mainScreens(order_id: number): [name: string, path: string, ready: string][] {
+  return [
+    ['home', '/pages/index/index', '.home__goods li'],
+    ['category', '/pages/category/index', '.category'],
+    ['goods-list', '/pages/goods/list?keys=茶', '.goods-grid li'],
+    ['goods-detail', '/pages/goods/detail?goods_id=1', 'img'],
+    ['vip', '/pages/goods/vip/vip', '.goods-grid li'],
+    ['checkout', CHECKOUT, 'button'],
+    ['orders', '/pages/order/order', '.pane > :first-child:not(:last-child)'],
+    ['order-detail', `/pages/order/detail?id=${order_id}`, 'button'],
+    ['member', '/pages/user/index', 'img'],
+    ['wallet', '/pages/user/account/wallet', 'button'],
+    ['article', '/pages/article/index', 'img'],
+    ['video', '/pages/video/video', 'video'],
+  ]
+}
+
+/** Waits until the pictures on screen have come and the screen stands still. */
+async function settle(page: Page, ready: string): Promise<void> {
+  await page.locator(ready).first().waitFor({ state: 'attached' })
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(async () => {
+    const waiting = [...document.images]
+      .filter((i) => !i.complete && (i.loading !== 'lazy' || i.getBoundingClientRect().top < innerHeight))
+      .map((i) => i.decode().catch(() => undefined))
+    await Promise.all(waiting)
+    document.getAnimations().forEach((a) => a.finish())
+  })
+  await page.waitForTimeout(300)
+}
+
+describe.each<Viewport>(['phone', 'ipad', 'ipad-pro'])('the main screens (%s)', (kind) => {
+  it('takes a picture of each', async () => {
+    // a member of its own, so that no other test moves its figures or orders meanwhile
+    const member = await ownMember(186_798, 3500)
+    const { order_id } = await placeOrder(member.token, { pay: 'wechat', pickup: true, goods_id: 24 })
+    const screens = mainScreens(order_id)
+    const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }
+    for (const [name, path, ready] of screens) {
+      const app = await openApp(kind, path, async (context) => {
+        await signedIn(context, session)
+        // a still banner and clock, so two runs give the same picture
+        await context.addInitScript(() => {
+          window.setInterval = (() => 0) as unknown as typeof window.setInterval
+        })
+      })
+      try {
+        await settle(app.page, ready)
+        await app.shot(`main-${name}`)
+      } finally {
+        await app.close()
+      }
+    }
+    expect(screens.length).toBeGreaterThanOrEqual(10)
+  }, 180_000)
+})
+
+/** Left edges of the cells in the first row of a grid: one per column. */
+function columnsOf(page: Page, cells: string): Promise<number> {
+  return page.evaluate((selector) => {
+    const boxes = [...document.querySelectorAll(selector)].map((e) => e.getBoundingClientRect())
+    const top = Math.min(...boxes.map((b) => b.top))
+    return boxes.filter((b) => Math.abs(b.top - top) < 2).length
+  }, cells)
+}
+
+/** Elements of the shown screen wider than the window (a slide track is wide by design). */
+function tooWide(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('#app *')]
+      .filter((e) => !e.closest('[aria-hidden="true"], .van-swipe__track'))
+      .filter((e) => e.getBoundingClientRect().width > innerWidth + 0.5)
+      .map((e) => `${e.tagName}.${e.className}`),
+  )
+}
+
+function box(page: Page, selector: string) {
+  return page.evaluate((s) => {
+    const r = [...document.querySelectorAll(s)].find((e) => e.getBoundingClientRect().width > 0)
+    const b = r?.getBoundingClientRect()
+    return b ? { left: b.left, width: b.width, right: innerWidth - b.right } : null
+  }, selector)
+}
+
+describe.each<[Viewport, number, number]>([
+  ['ipad', 820, 3],
+  ['ipad-pro', 1024, 4],
+])('a tablet %s wide', (kind, width, columns) => {
+  it.each([
+    ['/pages/index/index', '.home__goods li'],
+    ['/pages/category/list?category_id=71', '.goods-grid li'],
+  ])('lays %s out full width with the goods grid in columns', async (path, cells) => {
+    const app = await openApp(kind, path)
+    try {
+      const { page } = app
+      await page.locator(cells).nth(columns).waitFor()
+      await expect(columnsOf(page, cells)).resolves.toBe(columns)
+      // no grey bands: the app and its bars span the window
+      await expect(box(page, '#app')).resolves.toEqual({ left: 0, width, right: 0 })
+      await expect(box(page, '.wp-tabbar, .wp-titlebar')).resolves.toMatchObject({ left: 0, width })
+      await expect(tooWide(page)).resolves.toEqual([])
+      // type stays at a reading size: at most 1.25 times a 390 px phone's
+      const nameSize = await page
+        .locator('.goods-item__name')
+        .first()
+        .evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
+      expect(nameSize).toBeLessThanOrEqual((26 * 390 * 1.25) / 750 + 0.01)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it("keeps the home page's pictures on a first visit under 400 KB", async () => {
+    const sizes = new Map<string, number>()
+    const app = await openApp(kind, '/', async (context) => {
+      context.on('response', (res) => {
+        if (res.request().resourceType() !== 'image') return
+        void res.body().then(
+          (body) => sizes.set(res.url(), body.length),
+          () => undefined,
+        )
+      })
+    })
+    try {
+      await settle(app.page, '.home__goods li')
+      const total = [...sizes.values()].reduce((a, b) => a + b, 0)
+      console.log(`home pictures at ${width} px: ${sizes.size} files, ${Math.round(total / 1024)} KB`)
+      expect(sizes.size).toBeGreaterThan(10)
+      expect(total).toBeLessThan(400 * 1024)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('keeps the checkout at a reading width and the specification sheet centred and capped', async () => {
+    const member = await demoSession(DEMO.mobile, DEMO.password)
+    const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }
+    const app = await openApp(kind, CHECKOUT, (context) => signedIn(context, session))
+    try {
+      const { page } = app
+      await page.getByRole('button', { name: '提交订单' }).waitFor()
+      const content = await box(page, '.wp-page:not([aria-hidden]) .wp-page__content')
+      expect(content!.width).toBeLessThanOrEqual(680)
+      expect(Math.abs(content!.left - content!.right)).toBeLessThan(1)
+      await expect(tooWide(page)).resolves.toEqual([])
+
+      await page.goto(new URL('pages/goods/detail?goods_id=1', baseUrl()).toString())
+      await page.getByRole('button', { name: '立即购买' }).tap()
+      await page.getByRole('region', { name: '选择规格' }).waitFor()
+      await page.waitForTimeout(400) // the sheet has slid in
+      const sheet = await box(page, '.van-popup--bottom')
+      expect(sheet!.width).toBeLessThanOrEqual(600)
+      expect(Math.abs(sheet!.left - sheet!.right)).toBeLessThan(1)
+      await expect(box(page, '.goods-popup')).resolves.toEqual(sheet)
+      await app.shot('layout-sheet')
+    } finally {
+      await app.close()
+    }
+  })
+})
