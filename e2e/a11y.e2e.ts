@@ -199,6 +199,8 @@ describe('loading', () => {
         })
         for (const [name, address] of SKELETON_SCREENS) {
           held = new Promise<void>((done) => (release = done))
+          // a home page with a kept reply draws that at once, without an outline: start as a first launch
+          if (name === 'home') await page.evaluate(() => localStorage.removeItem('home_index'))
           await page.goto(new URL(address, baseUrl()).toString(), { waitUntil: 'domcontentloaded' })
           const outline = page.locator('[role="status"][aria-busy="true"]').first()
           await outline.waitFor()

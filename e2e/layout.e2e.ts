@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openApp, type Viewport } from './harness'
+import { baseUrl, closeBrowser, openApp, settled, type Viewport } from './harness'
 import { signedIn } from './aftersales-steps'
 import { DEMO, demoSession, ownMember, placeOrder } from './orders-steps'
 
@@ -11,7 +11,7 @@ const CHECKOUT = '/pages/flow/checkout?order_type=buyNow&goods_id=16&goods_num=1
 /** The main screens, each with what shows once it has its data. */
 function mainScreens(order_id: number): [name: string, path: string, ready: string][] {
   return [
-    ['home', '/pages/index/index', '.home__goods li'],
+    ['home', '/pages/index/index', '.goods-grid li'],
     ['category', '/pages/category/index', '.category'],
     ['goods-list', '/pages/goods/list?keys=茶', '.goods-grid li'],
     ['goods-detail', '/pages/goods/detail?goods_id=1', 'img'],
@@ -35,9 +35,12 @@ async function settle(page: Page, ready: string): Promise<void> {
       .filter((i) => !i.complete && (i.loading !== 'lazy' || i.getBoundingClientRect().top < innerHeight))
       .map((i) => i.decode().catch(() => undefined))
     await Promise.all(waiting)
-    document.getAnimations().forEach((a) => a.finish())
+    // a spinner's or an outline's shimmer runs for ever; everything else is brought to its end
+    for (const a of document.getAnimations()) {
+      if (a.effect?.getComputedTiming().endTime !== Infinity) a.finish()
+    }
   })
-  await page.waitForTimeout(300)
+  await settled(page)
 }
 
 describe.each<Viewport>(['phone', 'ipad', 'ipad-pro'])('the main screens (%s)', (kind) => {
@@ -98,7 +101,7 @@ describe.each<[Viewport, number, number]>([
   ['ipad-pro', 1024, 4],
 ])('a tablet %s wide', (kind, width, columns) => {
   it.each([
-    ['/pages/index/index', '.home__goods li'],
+    ['/pages/index/index', '.goods-grid li'],
     ['/pages/category/list?category_id=71', '.goods-grid li'],
   ])('lays %s out full width with the goods grid in columns', async (path, cells) => {
     const app = await openApp(kind, path)
@@ -133,7 +136,7 @@ describe.each<[Viewport, number, number]>([
       })
     })
     try {
-      await settle(app.page, '.home__goods li')
+      await settle(app.page, '.goods-grid li')
       const total = [...sizes.values()].reduce((a, b) => a + b, 0)
       console.log(`home pictures at ${width} px: ${sizes.size} files, ${Math.round(total / 1024)} KB`)
       expect(sizes.size).toBeGreaterThan(10)
