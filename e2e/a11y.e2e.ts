@@ -176,13 +176,14 @@ describe('touch targets', () => {
 
 describe('loading', () => {
   const SKELETON_SCREENS: [string, string][] = [
-    ['home', 'pages/index/index'],
     ['category', 'pages/category/index'],
     ['goods-detail', 'pages/goods/detail?goods_id=1'],
     ['member-centre', 'pages/user/index'],
     ['order-list', 'pages/order/order'],
     ['order-detail', 'pages/order/detail?id=1'],
     ['wallet', 'pages/user/account/wallet'],
+    // last: the app opened on home, and that page may still be keeping its reply until it is left
+    ['home', 'pages/index/index'],
   ]
 
   it.each(['phone', 'ipad'] as const)(
