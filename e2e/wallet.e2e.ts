@@ -39,7 +39,15 @@ describe.each(['phone', 'ipad'] as const)('account screens (%s)', (kind) => {
       await withApp(kind, path, async (app) => {
         const { page } = app
         await page.getByText(caption, { exact: true }).waitFor()
-        await page.getByText(held, { exact: true }).waitFor()
+        // the demo member's accounts also move in other files meanwhile: the screen shows the amount
+        // held when it was opened or the one held now
+        await expect
+          .poll(async () => {
+            const now = (await accounts(demo.token))[field]
+            const shown = [held, now].map((amount) => page.getByText(amount, { exact: true }).count())
+            return (await Promise.all(shown)).some((n) => n > 0)
+          })
+          .toBe(true)
         await page.getByRole('heading', { name: listCaption }).waitFor()
         await page
           .getByRole('button', { name: /\d{4}-\d{2}-\d{2}/ })
