@@ -161,7 +161,7 @@ describe.each<[Viewport, number, number]>([
       await page.goto(new URL('pages/goods/detail?goods_id=1', baseUrl()).toString())
       await page.getByRole('button', { name: '立即购买' }).tap()
       await page.getByRole('region', { name: '选择规格' }).waitFor()
-      await page.waitForTimeout(400) // the sheet has slid in
+      await settled(page) // the sheet has slid in
       const sheet = await box(page, '.van-popup--bottom')
       expect(sheet!.width).toBeLessThanOrEqual(600)
       expect(Math.abs(sheet!.left - sheet!.right)).toBeLessThan(1)

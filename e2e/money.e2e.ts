@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { baseUrl, callApi, closeBrowser, openApp, type App, type Viewport } from './harness'
+import { baseUrl, callApi, closeBrowser, openApp, settled, type App, type Viewport } from './harness'
 import { checkoutPath, getApi, orderWithRemark, twoGroupGoods, type BuyableGoods } from './checkout-steps'
 import { startDropProxy, type DropProxy } from './drop-proxy'
 import { DEMO, demoSession, ownMember, signedIn, type Session } from './orders-steps'
@@ -318,7 +318,7 @@ describe('double and triple taps send once', () => {
       await save.tap({ force: true }).catch(() => undefined)
       await save.tap({ force: true }).catch(() => undefined)
       await page.getByRole('heading', { name: '设置' }).waitFor()
-      await page.waitForTimeout(1500) // a second way back would come by now
+      await settled(page) // a second save would have been sent before the first came back
       expect(new URL(page.url()).pathname).toBe('/pages/user/set/user_info')
       expect(sent('user.index/saveInfo')).toBe(1)
     })
@@ -334,7 +334,7 @@ describe('double and triple taps send once', () => {
       await button.tap({ force: true }).catch(() => undefined)
       await button.tap({ force: true }).catch(() => undefined)
       await page.getByRole('button', { name: '已签到' }).waitFor()
-      await page.waitForTimeout(1200)
+      await settled(page)
       expect(sent('Signin/doSign')).toBe(1)
       await expect(page.getByText('今日已签到').isVisible()).resolves.toBe(false)
     })
@@ -350,7 +350,8 @@ describe('double and triple taps send once', () => {
       const pay = popup(page).getByRole('button', { name: '确定支付' })
       await pay.tap()
       await pay.tap({ force: true }).catch(() => undefined)
-      await page.waitForTimeout(2500)
+      await popup(page).waitFor({ state: 'hidden' }) // closed by the success
+      await settled(page)
       expect(sent('user.index/saveInfo')).toBe(1)
     })
   })

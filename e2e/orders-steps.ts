@@ -7,6 +7,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core'
 import jsQR from 'jsqr'
+import { expect } from 'vitest'
 import { baseUrl, callApi, openApp, type App, type Viewport } from './harness'
 
 export const DEMO = { mobile: '13800000001', password: 'demo1234', payPassword: '123456' } as const
@@ -133,8 +134,11 @@ export function orderCard(page: Page, orderNo: string) {
 
 /** Reads the QR code drawn in the picture `alt` on the page. */
 export async function readQrCode(page: Page, alt: string): Promise<string | null> {
-  const img = page.getByRole('img', { name: alt })
-  await img.waitFor()
+  // the stand-in shown while the code is drawn carries the same name: wait for the picture itself
+  const img = page.locator('img').and(page.getByRole('img', { name: alt }))
+  await expect
+    .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+    .toBe(true)
   const pixels = await img.evaluate((el: HTMLImageElement) => {
     const size = 400
     const canvas = document.createElement('canvas')

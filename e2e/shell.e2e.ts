@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, type Viewport } from './harness'
+import { closeBrowser, openApp, settled, type Viewport } from './harness'
 
 afterAll(closeBrowser)
 
@@ -46,7 +46,7 @@ describe.each<Viewport>(['phone', 'ipad'])('the app shell (%s)', (kind) => {
         .getByText('此安装包构建有误，无法连接商城', { exact: false })
         .waitFor()
       await app.shot('shell-mis-built')
-      await app.page.waitForTimeout(300)
+      await settled(app.page)
       expect(calls).toEqual([])
       await expect(app.page.getByRole('tab').count()).resolves.toBe(0)
     } finally {
