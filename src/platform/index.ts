@@ -203,10 +203,15 @@ export function cacheService(): Promise<CacheService> {
   const remove = (key: string) => storage.removeStorage(key)
   if (target === 'phone') return import('./cache/phone').then((m) => m.createPhoneCache(remove))
   return import('./cache/web').then((m) =>
-    m.createWebCache(typeof localStorage === 'undefined' ? undefined : localStorage, remove),
+    m.createWebCache(
+      typeof localStorage === 'undefined' ? undefined : localStorage,
+      remove,
+      typeof caches === 'undefined' ? undefined : caches,
+    ),
   )
 }
 export type { CacheService } from './cache/types'
+export { KEPT_REPLIES } from './cache/types'
 export { canvasToFile, type CanvasFileType } from './canvas-file'
 
 // loaded on first use: a web build never downloads the orientation plugin
