@@ -67,6 +67,22 @@ describe('the SMS countdown', () => {
     expect(sendCode).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['a sent code', () => reply(1, '发送成功')],
+    ['a refusal', () => reply(0, '该手机号尚未注册')],
+    ['a transport failure', () => Promise.reject(new Error('timeout'))],
+  ])('shows the request under way until %s comes back', async (_, answer) => {
+    let settle: () => void = () => undefined
+    sendCode.mockImplementation(() => new Promise((done) => (settle = () => done(answer()))))
+    const { sms } = countdown('13800000009', { type: 0 })
+    expect(sms.sending.value).toBe(false)
+    const sent = sms.send()
+    expect(sms.sending.value).toBe(true)
+    settle()
+    await sent
+    expect(sms.sending.value).toBe(false)
+  })
+
   it('shows the refusal and stays at 60, ready for another try', async () => {
     sendCode.mockImplementation(() => reply(0, '该手机号尚未注册'))
     const { sms } = countdown('13800000009', { type: 1 })

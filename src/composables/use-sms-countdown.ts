@@ -40,6 +40,8 @@ export type SmsSendResult = 'sent' | 'pending' | 'failed' | 'skipped'
 export function useSmsCountdown(mobile: () => string, options: SmsCountdownOptions) {
   const count = ref(SMS_COUNTDOWN_S)
   const running = ref(false)
+  /** The send request is under way (the control shows it). */
+  const sending = ref(false)
   const text = computed(() =>
     count.value === SMS_COUNTDOWN_S ? (options.idleText ?? '获取验证码') : `重新发送(${count.value}秒)`,
   )
@@ -73,12 +75,15 @@ export function useSmsCountdown(mobile: () => string, options: SmsCountdownOptio
       return 'skipped'
     }
     running.value = true
+    sending.value = true
     let reply
     try {
       reply = await login.sendCode({ mobile: number, type: options.type })
     } catch {
       running.value = false // shown by the request client; the member may try again
       return 'failed'
+    } finally {
+      sending.value = false
     }
     if (reply.code === 1) {
       if (options.successAsToast) util.showToast('发送成功')
@@ -94,5 +99,5 @@ export function useSmsCountdown(mobile: () => string, options: SmsCountdownOptio
 
   onScopeDispose(stop)
 
-  return { count, running, text, send }
+  return { count, running, sending, text, send }
 }
