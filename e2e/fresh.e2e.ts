@@ -2,7 +2,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { getApi } from './checkout-steps'
-import { closeBrowser, openApp, type Viewport } from './harness'
+import { memberNow } from './dealer-steps'
+import { callApi, closeBrowser, openApp, type Viewport } from './harness'
 import { orderCard, ownMember, placeOrder, withSignedIn } from './orders-steps'
 import { accounts } from './wallet-steps'
 
@@ -137,6 +138,117 @@ describe.each(KINDS)('fresh and honest screens (%s)', (kind) => {
       await page.getByRole('tab', { name: '我的' }).tap()
       await page.getByRole('heading', { name: '欢迎来到Velanto商城' }).waitFor()
       expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe.each(KINDS)('fresh dealer, sign-in and VIP screens (%s)', (kind) => {
+  it('shows the dealer amount changed meanwhile on return, and failed loads with a working retry', async () => {
+    const member = await ownMember(50_000, 0)
+    await withSignedIn(member, kind, '/pages/dealer/account', async (app) => {
+      const { page } = app
+      const before = (await memberNow(member.token)).balance
+      await page.getByText(before, { exact: true }).waitFor()
+      await page.getByRole('button', { name: '提现', exact: true }).tap()
+      await page.getByRole('heading', { name: '申请提现' }).waitFor()
+      await placeOrder(member.token, { pay: 'balance', pickup: true }) // the amount moves meanwhile
+      const after = (await memberNow(member.token)).balance
+      expect(after).not.toBe(before)
+      await page.goBack()
+      await page.getByText(after, { exact: true }).waitFor()
+
+      const releaseRecords = await failing(
+        page,
+        'account.withdraw/lists',
+        JSON.stringify({ code: 0, msg: '系统繁忙', data: [] }),
+      )
+      await page.getByRole('button', { name: '提现记录' }).tap()
+      await page.getByRole('alert').getByText('系统繁忙').waitFor()
+      expect(await page.getByText('暂无提现数据').count()).toBe(0)
+      await app.shot('fresh-dealer-records-refused')
+      await releaseRecords()
+      await page.getByRole('button', { name: '重新加载' }).tap()
+      await page.getByText('暂无提现数据').waitFor() // a member of its own has filed none
+      await page.goBack()
+      await page.getByText(after, { exact: true }).waitFor()
+
+      const releaseAccount = await failing(page, 'user/detail', '<html>Bad Gateway</html>', 502)
+      await page.reload()
+      await page
+        .getByRole('alert')
+        .getByText(/网络错误/)
+        .waitFor()
+      await app.shot('fresh-dealer-account-failed')
+      await releaseAccount()
+      await page.getByRole('button', { name: '重新加载' }).tap()
+      await page.getByText(after, { exact: true }).waitFor()
+    })
+  })
+
+  it('marks today signed on return after a sign-in meanwhile, and a failed calendar with a retry', async () => {
+    const member = await ownMember(0, 0)
+    const today = `${new Date().getDate()}日已签到`
+    await withSignedIn(member, kind, '/pages/signin/index', async (app) => {
+      const { page } = app
+      await page.getByRole('button', { name: '点击签到' }).waitFor()
+      await page.getByRole('button', { name: '积分记录' }).tap()
+      await page.getByRole('heading', { name: '积分账户' }).waitFor()
+      const signed = await callApi('Signin/doSign', {}, member.token)
+      expect(signed.code).toBe(1)
+      await page.goBack()
+      await page.getByRole('button', { name: '已签到' }).waitFor()
+      await page.getByLabel(today).waitFor()
+      await app.shot('fresh-signin-return')
+
+      const release = await failing(page, 'Signin/index', JSON.stringify({ code: 1, msg: '', data: null }))
+      await page.reload()
+      await page.getByRole('alert').getByText('数据异常，请稍后重试').waitFor()
+      await app.shot('fresh-signin-failed')
+      await release()
+      await page.getByRole('button', { name: '重新加载' }).tap()
+      await page.getByLabel(today).waitFor()
+    })
+  })
+
+  it('shows a price changed meanwhile on return to the VIP zone, and a refused list with a retry', async () => {
+    const app = await openApp(kind, '/pages/goods/vip/vip')
+    try {
+      const { page } = app
+      const goods = page.getByRole('link', { name: /V1会员专享 · 养生花茶组合/ })
+      await goods.waitFor()
+      await goods.tap()
+      await page
+        .getByRole('button', { name: /立即购买/ })
+        .first()
+        .waitFor()
+      // the shop changes the price while the detail is on top
+      await page.route(API('goods/lists'), async (route) => {
+        const reply = await route.fetch()
+        const body = (await reply.json()) as {
+          data: { list: { data: { goods_name: string; goods_sku: { goods_price: string } }[] } }
+        }
+        for (const row of body.data.list.data)
+          if (row.goods_name.includes('养生花茶组合')) row.goods_sku.goods_price = '1.23'
+        await route.fulfill({ response: reply, json: body })
+      })
+      await page.goBack()
+      await goods.getByText('￥1.23').waitFor()
+      await app.shot('fresh-vip-return')
+      await page.unrouteAll()
+
+      const release = await failing(
+        page,
+        'goods/lists',
+        JSON.stringify({ code: 0, msg: '系统繁忙', data: [] }),
+      )
+      await page.reload()
+      await page.getByRole('alert').getByText('系统繁忙').waitFor()
+      expect(await page.getByText('没有商品数据').count()).toBe(0)
+      await release()
+      await page.getByRole('button', { name: '重新加载' }).tap()
+      await goods.waitFor()
     } finally {
       await app.close()
     }
