@@ -106,4 +106,47 @@ describe('password recovery', () => {
     showMsg.mock.calls.at(-1)![1]!()
     expect(redirect).toHaveBeenCalledWith('/pages/public/login/login')
   })
+  it('shows the button of each step busy while its request is under way, and no longer after', async () => {
+    const held = <T>() => {
+      let answer: (value: T) => void = () => undefined
+      const promise = new Promise<T>((resolve) => (answer = resolve))
+      return { promise, answer }
+    }
+    const busy = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper'], text: string) =>
+      button(wrapper, text).attributes('aria-busy') === 'true'
+    const sent = held<{ code: number; msg: string; data: never[] }>()
+    const checked = held<{ code: number; msg: string; data: never[] }>()
+    const saved = held<{ code: number; msg: string; data: never[] }>()
+    vi.spyOn(login, 'sendCode').mockReturnValue(sent.promise)
+    vi.spyOn(api, 'chkCode').mockReturnValue(checked.promise)
+    vi.spyOn(api, 'saveNewPassword').mockReturnValue(saved.promise)
+    vi.spyOn(navigator, 'redirectTo').mockReturnValue('ok')
+    const { wrapper } = await mountScreen(Forget, { route: 'pages/public/forget/forget' })
+
+    await wrapper.find('input').setValue('13800000001')
+    expect(busy(wrapper, '发送验证码')).toBe(false)
+    await button(wrapper, '发送验证码').trigger('click')
+    expect(busy(wrapper, '发送验证码')).toBe(true)
+    sent.answer({ code: 1, msg: '发送成功', data: [] })
+    await flushPromises()
+    expect(busy(wrapper, '发送验证码')).toBe(false)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+
+    await wrapper.find('input').setValue('123456')
+    await button(wrapper, '确 定').trigger('click')
+    expect(busy(wrapper, '确 定')).toBe(true)
+    checked.answer({ code: 1, msg: '验证成功', data: [] })
+    await flushPromises()
+
+    const [first, second] = wrapper.findAll('input')
+    await first!.setValue('abc123')
+    await second!.setValue('abc123')
+    expect(busy(wrapper, '确 定')).toBe(false)
+    await button(wrapper, '确 定').trigger('click')
+    expect(busy(wrapper, '确 定')).toBe(true)
+    saved.answer({ code: 0, msg: '系统繁忙', data: [] })
+    await flushPromises()
+    expect(busy(wrapper, '确 定')).toBe(false) // refused: ready for another try
+  })
 })
