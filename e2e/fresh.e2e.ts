@@ -1,9 +1,9 @@
 // Screens tell the truth about their data: new figures on return, failures with their reason and a retry.
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { getApi } from './checkout-steps'
 import { memberNow } from './dealer-steps'
-import { callApi, closeBrowser, openApp, type Viewport } from './harness'
+import { callApi, closeBrowser, openApp, type App, type Viewport } from './harness'
 import { orderCard, ownMember, placeOrder, withSignedIn } from './orders-steps'
 import { accounts } from './wallet-steps'
 
@@ -34,6 +34,36 @@ async function failing(page: Page, path: string, body: string, status = 200) {
     route.fulfill({ status, contentType: status === 200 ? 'application/json' : 'text/html', body })
   await page.route(API(path), handler)
   return () => page.unroute(API(path), handler)
+}
+
+const REFUSED = JSON.stringify({ code: 0, msg: '系统繁忙', data: [] })
+
+/**
+ * Opens the screen afresh while `path` answers `body`, waits for `reason` in its alert, then lets
+ * the shop answer again and checks that "重新加载" brings `loaded` back.
+ */
+async function failsThenRetries(
+  app: App,
+  failure: {
+    path: string
+    body: string
+    status?: number
+    reason: string | RegExp
+    /** The empty text the failure must not look like. */
+    notShown?: string
+    shot: string
+  },
+  loaded: Locator,
+): Promise<void> {
+  const { page } = app
+  const release = await failing(page, failure.path, failure.body, failure.status)
+  await page.reload()
+  await page.getByRole('alert').getByText(failure.reason).first().waitFor()
+  if (failure.notShown) expect(await page.getByText(failure.notShown).count()).toBe(0)
+  await app.shot(failure.shot)
+  await release()
+  await page.getByRole('button', { name: '重新加载' }).tap()
+  await loaded.waitFor()
 }
 
 describe.each(KINDS)('fresh and honest screens (%s)', (kind) => {
@@ -159,11 +189,7 @@ describe.each(KINDS)('fresh dealer, sign-in and VIP screens (%s)', (kind) => {
       await page.goBack()
       await page.getByText(after, { exact: true }).waitFor()
 
-      const releaseRecords = await failing(
-        page,
-        'account.withdraw/lists',
-        JSON.stringify({ code: 0, msg: '系统繁忙', data: [] }),
-      )
+      const releaseRecords = await failing(page, 'account.withdraw/lists', REFUSED)
       await page.getByRole('button', { name: '提现记录' }).tap()
       await page.getByRole('alert').getByText('系统繁忙').waitFor()
       expect(await page.getByText('暂无提现数据').count()).toBe(0)
@@ -174,16 +200,17 @@ describe.each(KINDS)('fresh dealer, sign-in and VIP screens (%s)', (kind) => {
       await page.goBack()
       await page.getByText(after, { exact: true }).waitFor()
 
-      const releaseAccount = await failing(page, 'user/detail', '<html>Bad Gateway</html>', 502)
-      await page.reload()
-      await page
-        .getByRole('alert')
-        .getByText(/网络错误/)
-        .waitFor()
-      await app.shot('fresh-dealer-account-failed')
-      await releaseAccount()
-      await page.getByRole('button', { name: '重新加载' }).tap()
-      await page.getByText(after, { exact: true }).waitFor()
+      await failsThenRetries(
+        app,
+        {
+          path: 'user/detail',
+          body: '<html>Bad Gateway</html>',
+          status: 502,
+          reason: /网络错误/,
+          shot: 'fresh-dealer-account-failed',
+        },
+        page.getByText(after, { exact: true }),
+      )
     })
   })
 
@@ -202,13 +229,12 @@ describe.each(KINDS)('fresh dealer, sign-in and VIP screens (%s)', (kind) => {
       await page.getByLabel(today).waitFor()
       await app.shot('fresh-signin-return')
 
-      const release = await failing(page, 'Signin/index', JSON.stringify({ code: 1, msg: '', data: null }))
-      await page.reload()
-      await page.getByRole('alert').getByText('数据异常，请稍后重试').waitFor()
-      await app.shot('fresh-signin-failed')
-      await release()
-      await page.getByRole('button', { name: '重新加载' }).tap()
-      await page.getByLabel(today).waitFor()
+      const noData = JSON.stringify({ code: 1, msg: '', data: null })
+      await failsThenRetries(
+        app,
+        { path: 'Signin/index', body: noData, reason: '数据异常，请稍后重试', shot: 'fresh-signin-failed' },
+        page.getByLabel(today),
+      )
     })
   })
 
@@ -238,17 +264,17 @@ describe.each(KINDS)('fresh dealer, sign-in and VIP screens (%s)', (kind) => {
       await app.shot('fresh-vip-return')
       await page.unrouteAll()
 
-      const release = await failing(
-        page,
-        'goods/lists',
-        JSON.stringify({ code: 0, msg: '系统繁忙', data: [] }),
+      await failsThenRetries(
+        app,
+        {
+          path: 'goods/lists',
+          body: REFUSED,
+          reason: '系统繁忙',
+          notShown: '没有商品数据',
+          shot: 'fresh-vip-refused',
+        },
+        goods,
       )
-      await page.reload()
-      await page.getByRole('alert').getByText('系统繁忙').waitFor()
-      expect(await page.getByText('没有商品数据').count()).toBe(0)
-      await release()
-      await page.getByRole('button', { name: '重新加载' }).tap()
-      await goods.waitFor()
     } finally {
       await app.close()
     }

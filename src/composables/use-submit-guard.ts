@@ -45,6 +45,8 @@ export function useSubmitGuard(policy: SubmitPolicy, options: SubmitGuardOptions
   /** After a lost answer: whether the same intent may go again. */
   const canRetry = computed(() => lost.value && honours())
   const disabled = computed(() => busy.value || done.value || (lost.value && !canRetry.value))
+  /** The send button's state: busy while a request is under way, off while locked (`v-bind` it). */
+  const button = computed(() => ({ loading: busy.value, disabled: disabled.value }))
 
   /**
    * Sends `params` through `task` unless locked. Money operations get `request_id` added. Resolves
@@ -84,5 +86,5 @@ export function useSubmitGuard(policy: SubmitPolicy, options: SubmitGuardOptions
     requestId = newRequestId()
   }
 
-  return { disabled, busy, done, lost, canRetry, send, release }
+  return { disabled, busy, done, lost, canRetry, button, send, release }
 }
