@@ -281,6 +281,44 @@ describe.each(KINDS)('fresh dealer, sign-in and VIP screens (%s)', (kind) => {
   })
 })
 
+describe('clearing the cache in the settings', () => {
+  it.each(KINDS)(
+    'clears the kept home reply and pictures, sized as shown, and keeps the member data (%s)',
+    async (kind) => {
+      const member = await ownMember(0, 0)
+      await withSignedIn(member, kind, '/pages/index/index', async (app) => {
+        const { page } = app
+        await page.getByText(/上拉加载更多|没有更多了/).waitFor()
+        await expect.poll(() => page.evaluate(() => localStorage.getItem('home_index'))).not.toBeNull()
+        const kept = { history_keys: '["花茶"]', agent_uid: '15' }
+        const held = await page.evaluate(async (member) => {
+          Object.entries(member).forEach(([key, value]) => localStorage.setItem(key, value))
+          const pictures = await caches.open('pictures')
+          await pictures.put('/uploads/e2e.png', new Response(new Uint8Array(2500)))
+          const reply = `home_index${localStorage.getItem('home_index') ?? ''}`
+          return new TextEncoder().encode(reply).length + 2500
+        }, kept)
+
+        await page.goto(new URL('/pages/user/set/user_info', page.url()).toString())
+        const size = page.getByRole('button', { name: /缓存大小/ })
+        await size.getByText(`${held / 1000}kb`).waitFor()
+        await app.shot('fresh-cache-size')
+        await size.tap()
+        await page.getByText('清除成功').waitFor()
+        await size.getByText('0kb').waitFor()
+        const after = await page.evaluate(async () => ({
+          history_keys: localStorage.getItem('history_keys'),
+          agent_uid: localStorage.getItem('agent_uid'),
+          token: localStorage.getItem('token'),
+          home_index: localStorage.getItem('home_index'),
+          caches: await caches.keys(),
+        }))
+        expect(after).toEqual({ ...kept, token: member.token, home_index: null, caches: [] })
+      })
+    },
+  )
+})
+
 describe('the home page started offline', () => {
   it.each(KINDS)('reloads by a pull on the blank screen below the failure (%s)', async (kind) => {
     const app = await openApp(kind, '/pages/index/index', async (context) => {
