@@ -110,3 +110,20 @@ describe.each(LISTS)('the dealer list of %s', (_name, screen, route, fetch, row,
     expect(wrapper.text()).toContain(shows(1))
   })
 })
+
+describe('the team tabs', () => {
+  it('keep the counts shown when a reload of them on return is refused', async () => {
+    const counts = { code: 1, msg: '', data: { list: [{ grade_id: 1, name: 'V1', fans: 3 }], total: 3 } }
+    vi.mocked(userApi.myGradeFans).mockResolvedValue(counts)
+    vi.mocked(userApi.getTeamList).mockResolvedValue(page([]) as never)
+    const { wrapper, ctx } = await mountScreen(Team, { route: 'pages/dealer/team' })
+    expect(wrapper.text()).toContain('全部(3)')
+
+    vi.mocked(userApi.myGradeFans).mockResolvedValue(REFUSED as never)
+    ctx.setVisible(false)
+    ctx.setVisible(true)
+    await flushPromises()
+    expect(wrapper.text()).toContain('全部(3)')
+    expect(wrapper.text()).toContain('V1 (3)')
+  })
+})
