@@ -1,10 +1,9 @@
 import type { Component } from 'vue'
-import Home from '../pages/index/index/index.vue'
-import { setPrefetcher } from './prefetch'
 
 type Module = { default: Component }
 
-// Every screen but the home page is its own chunk, fetched when it is first opened.
+// Every screen but the home page is its own chunk, fetched when it is first opened. This table
+// (with the lists of what each chunk needs) is itself fetched after the home page's first paint.
 const lazy = import.meta.glob<Module>([
   '../pages/**/index.vue',
   '!../pages/**/inc/**',
@@ -22,7 +21,6 @@ export function routeOfFile(file: string): string {
 const loaders = new Map<string, () => Promise<Module>>(
   Object.entries(lazy).map(([file, load]) => [routeOfFile(file), load]),
 )
-loaders.set('pages/index/index', () => Promise.resolve({ default: Home }))
 
 export function screenRoutes(): string[] {
   return [...loaders.keys()]
@@ -33,9 +31,3 @@ export async function loadScreen(route: string): Promise<Component> {
   if (!load) throw new Error(`no screen for ${route}`)
   return (await load()).default
 }
-
-setPrefetcher((route) => {
-  loaders
-    .get(route)?.()
-    .catch(() => undefined)
-})
