@@ -77,7 +77,7 @@ describe('site settings', () => {
     const common = useCommonStore()
     expect(common.platform).toBe('H5')
     // the update check's request is addressed with the platform already set
-    expect(update.platformSeen.at(-1)).toBe('H5')
+    await vi.waitFor(() => expect(update.platformSeen.at(-1)).toBe('H5'))
     expect(common.siteSetting).toEqual({})
     arrive({
       code: 1,

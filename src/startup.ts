@@ -2,7 +2,6 @@ import { api } from '@/api'
 import { BUILD } from '@/config'
 import { storage } from '@/platform'
 import { pinia, useCommonStore, useUserStore } from '@/store'
-import { startUpdateCheck } from '@/utils/update'
 import { scene_decode } from '@/utils/util'
 
 /** The inviting member of a launch: `c` when it is a number above 0, else the scene's `uid`. */
@@ -25,7 +24,9 @@ export function startApp(query: Record<string, string | undefined>): void {
   const common = useCommonStore(pinia)
   // before the update check, whose request carries the platform in its address
   common.set_platform(BUILD.platform)
-  void startUpdateCheck().catch(() => undefined) // it reports to the member itself; a failed check is no news
+  // fetched apart, as the home page's first paint does not need it; it reports to the member
+  // itself, and a failed check is no news
+  import('@/utils/update').then((m) => m.startUpdateCheck()).catch(() => undefined)
   useUserStore(pinia).initLogin()
   // not awaited: the home page opens at once, settings arrive when they arrive
   api.getSystemSettingData().then(

@@ -9,8 +9,6 @@ import { createWebStore } from './storage/web'
 import type { KeyValueStore } from './storage/types'
 import type { ClipboardService } from './clipboard/types'
 import type { GeoService, PositionResult } from './geo/types'
-import { phoneMapLink, webMapLink } from './map/links'
-import type { MapLink, MapPlace } from './map/types'
 import type { WeixinProfileService } from './weixin-profile/types'
 import type { ScanOutcome, ScannerService } from './scanner/types'
 import type { PickedImage } from './picker/types'
@@ -122,11 +120,6 @@ export async function gcj02Position(): Promise<PositionResult> {
   return toGcj02(await geo.getPosition())
 }
 
-/** Where a tap on a place opens a map: the system's map app on a phone, a map site elsewhere. */
-export function mapLink(place: MapPlace): MapLink | null {
-  return target === 'phone' ? phoneMapLink(place, isIos()) : webMapLink(place)
-}
-
 // loaded on first use: a web build never downloads the phone's clipboard plugin
 const clipboardLoaders: Record<Target, () => Promise<ClipboardService>> = {
   phone: () => import('./clipboard/phone').then((m) => m.phoneClipboard),
@@ -171,9 +164,7 @@ export { callPhone } from './dialler'
 export type { KeyValueStore } from './storage/types'
 export type { ScanOutcome } from './scanner/types'
 export type { ProfileOutcome, WeixinProfile } from './weixin-profile/types'
-export { pendingBinding, takeAuthCode } from './weixin-auth'
 export type { Position, PositionResult } from './geo/types'
-export type { MapLink, MapPlace } from './map/types'
 
 /** Lets the member pick up to `count` pictures from the album or the camera. */
 export function pickImages(count: number): Promise<PickedImage[]> {

@@ -1,15 +1,12 @@
-import type { Component } from 'vue'
-
-// The screen table (with the lists of what each screen's chunk needs) is a chunk of its own, so
-// that the home page's first paint does not wait for it.
-const table = () => import('./screens')
-
-/** A screen other than the home page, fetched on first use. */
-export function loadLazyScreen(route: string): Promise<Component> {
-  return table().then((screens) => screens.loadScreen(route))
-}
+// Screens ask for other screens' chunks ahead through here: the screen loader belongs to the
+// frame, above the screens, so a screen cannot import it.
+let fetchAhead: (route: string) => void = () => undefined
 
 /** Fetches a screen's chunk (JS and CSS) before its first opening; a failure is left for the opening to show. */
 export function prefetchScreen(route: string): void {
-  loadLazyScreen(route).catch(() => undefined)
+  fetchAhead(route)
+}
+
+export function setPrefetcher(fetch: (route: string) => void): void {
+  fetchAhead = fetch
 }

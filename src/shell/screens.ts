@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 type Module = { default: Component }
 
 // Every screen but the home page is its own chunk, fetched when it is first opened. This table
-// (with the lists of what each chunk needs) is itself fetched after the home page's first paint.
+// (with the lists of what each chunk needs) is a chunk too, which the home page does not wait for.
 const lazy = import.meta.glob<Module>([
   '../pages/**/index.vue',
   '!../pages/**/inc/**',

@@ -63,13 +63,13 @@ describe('the home page', () => {
     expect(wrapper.text()).not.toContain('没有商品数据')
     answer(page([], 1))
     await flushPromises()
-    expect(wrapper.text()).toContain('没有商品数据')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('没有商品数据')) // its chunk comes on first use
   })
 
   it('starts paging again from page 1 on a pull-down and stops the indicator after a second', async () => {
     api.getGoodsList.mockResolvedValueOnce(page([1, 2], 1))
     const { wrapper, ctx } = await mountScreen(Home)
-    expect(wrapper.text()).toContain('没有更多了')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('没有更多了')) // under the grid, once it has come
 
     vi.useFakeTimers()
     api.getGoodsList.mockReturnValue(new Promise(() => undefined)) // a slow server

@@ -86,7 +86,7 @@ describe('account screen', () => {
     })
     expect(api.getBlanceRecord).toHaveBeenCalledWith({ record_type: 'points_record', page: 1 })
     expect(wrapper.text()).toContain('积分余额0.00')
-    expect(wrapper.text()).toContain('暂无记录')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('暂无记录')) // its chunk comes on first use
     expect(wrapper.text()).not.toContain('没有更多了')
   })
 
