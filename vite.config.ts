@@ -6,7 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPostcss } from './src/styles/rpx.ts'
 import { vantIconCss } from './src/styles/icons.ts'
-import { checkSettings } from './scripts/build-settings.ts'
+import { checkSettings, fillStartScript } from './scripts/build-settings.ts'
 
 const VANT_ICON_CSS = '\0wp-vant-icon.css'
 
@@ -31,6 +31,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       vantIconsWithoutFont(),
+      { name: 'wp-start-script', transformIndexHtml: (html) => fillStartScript(html, env) },
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       VitePWA({

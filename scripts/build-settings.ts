@@ -8,3 +8,11 @@ export function checkSettings(env: Record<string, string | undefined>): void {
     throw new Error('A phone build (VITE_PLATFORM=APP) needs VITE_API_URL: its page origin is not the shop.')
   }
 }
+
+/** index.html with the settings its inline start script reads filled in, as `config.ts` reads them. */
+export function fillStartScript(html: string, env: Record<string, string | undefined>): string {
+  const literal = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c')
+  return html
+    .replace('__WP_PLATFORM__', literal(env.VITE_PLATFORM || 'H5'))
+    .replace('__WP_API_URL__', literal(env.VITE_API_URL ?? ''))
+}

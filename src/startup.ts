@@ -1,6 +1,7 @@
 import { api } from '@/api'
 import { BUILD } from '@/config'
 import { storage } from '@/platform'
+import { whenIdle } from '@/platform/idle'
 import { pinia, useCommonStore, useUserStore } from '@/store'
 import { scene_decode } from '@/utils/util'
 
@@ -24,9 +25,11 @@ export function startApp(query: Record<string, string | undefined>): void {
   const common = useCommonStore(pinia)
   // before the update check, whose request carries the platform in its address
   common.set_platform(BUILD.platform)
-  // fetched apart, as the home page's first paint does not need it; it reports to the member
+  // fetched once the first screen is drawn, which does not need it; it reports to the member
   // itself, and a failed check is no news
-  import('@/utils/update').then((m) => m.startUpdateCheck()).catch(() => undefined)
+  whenIdle(() => {
+    import('@/utils/update').then((m) => m.startUpdateCheck()).catch(() => undefined)
+  })
   useUserStore(pinia).initLogin()
   // not awaited: the home page opens at once, settings arrive when they arrive
   api.getSystemSettingData().then(

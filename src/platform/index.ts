@@ -5,6 +5,8 @@
 import type { Component } from 'vue'
 import { BUILD, config } from '@/config'
 import { registerAppCache } from './app-cache'
+import { whenIdle } from './idle'
+import { webLaunch } from './launch/web'
 import { createWebStore } from './storage/web'
 import type { KeyValueStore } from './storage/types'
 import type { ClipboardService } from './clipboard/types'
@@ -99,7 +101,7 @@ export function openStorePage(url: string): void {
 /** The links that open the app: the address of a web page, a phone's App Links and scheme links. */
 export function launchLinks(): Promise<LaunchLinks> {
   if (target === 'phone') return import('./launch/phone').then((m) => m.phoneLaunch())
-  return import('./launch/web').then((m) => m.webLaunch)
+  return Promise.resolve(webLaunch) // in the first load: a fetch of its own would hold the first paint back
 }
 export type { LaunchLinks } from './launch/types'
 
@@ -243,5 +245,6 @@ export function newRequestId(): string {
 
 /** Keeps focus inside open pop-ups and returns it to their openers, for the app's lifetime. */
 export function watchPopupFocus(): void {
-  void import('./focus/popups').then((m) => m.trapPopupFocus(document.body))
+  // once the first screen is drawn: its library would share the line with the first screen's data
+  whenIdle(() => void import('./focus/popups').then((m) => m.trapPopupFocus(document.body)))
 }

@@ -1,3 +1,4 @@
+import { takeEarlyReply } from './early'
 import { TransportError, type HttpResponse, type HttpTransport } from './types'
 
 function headersOf(headers: Headers): Record<string, string> {
@@ -9,6 +10,8 @@ function headersOf(headers: Headers): Record<string, string> {
 /** fetch for calls, XMLHttpRequest for uploads (fetch reports no upload progress). */
 export const webTransport: HttpTransport = {
   async request(req) {
+    const early = takeEarlyReply(req)
+    if (early) return early.catch(() => Promise.reject(new TransportError()))
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), req.timeout)
     try {
