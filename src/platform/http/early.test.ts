@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { runInThisContext } from 'node:vm'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
+import { KEPT_REPLIES } from '@/platform'
 import { pinia, useCommonStore } from '@/store'
 import { fillStartScript } from '../../../scripts/build-settings'
 
@@ -66,7 +67,7 @@ describe("the start script's early call of the home page's data", () => {
   })
 
   it("fetches the kept reply's first banner picture at once, before any answer", () => {
-    localStorage.setItem('home_index', JSON.stringify({ banner: [{ image: BANNER }] }))
+    localStorage.setItem(KEPT_REPLIES.homeIndex, JSON.stringify({ banner: [{ image: BANNER }] }))
     serve(reply([]))
     runStartScript()
     expect(preloads()).toEqual([BANNER])
