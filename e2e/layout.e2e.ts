@@ -26,6 +26,32 @@ function mainScreens(order_id: number): [name: string, path: string, ready: stri
   ]
 }
 
+/** The forms, records, account and other screens a member reaches from those. */
+const MORE_SCREENS: [name: string, path: string, ready: string][] = [
+  ['address-post', '/pages/address/post', 'input'],
+  ['address-list', '/pages/address/list', 'button'],
+  ['settings', '/pages/user/set/index', '.set'],
+  ['user-info', '/pages/user/set/user_info', '.settings'],
+  ['password', '/pages/user/set/password', 'input'],
+  ['points', '/pages/user/account/points', 'button'],
+  ['money-point', '/pages/user/account/money-point/money-point', 'button'],
+  ['transfer', '/pages/user/account/transfer', 'input'],
+  ['transfer-record', '/pages/user/account/transfer_record', '.rows'],
+  ['recharge', '/pages/user/account/recharge', '.recharge__submit'],
+  ['upgrade', '/pages/dealer/upgrade', '.tile'],
+  ['dealer', '/pages/agent/index', 'button'],
+  ['withdraw', '/pages/dealer/withdraw', 'button'],
+  ['signin', '/pages/signin/index', '.signin'],
+  ['shops', '/pages/shop/index', '.shop-row'],
+  ['refunds', '/pages/order/refund/index', '.refund-tabs'],
+  ['search', '/pages/goods/search', '.search__input'],
+  ['category-list', '/pages/category/list?category_id=71', '.goods-grid li'],
+  ['collect', '/pages/user/collect', '.collect'],
+  ['article-detail', '/pages/article/detail?article_id=2', 'img'],
+  ['company', '/pages/company/index', '.company'],
+  ['login', '/pages/public/login/login', '.login__form'],
+]
+
 /** Waits until the pictures on screen have come and the screen stands still. */
 async function settle(page: Page, ready: string): Promise<void> {
   await page.locator(ready).first().waitFor({ state: 'attached' })
@@ -50,7 +76,7 @@ describe.each<Viewport>(['phone', 'ipad', 'ipad-pro'])('the main screens (%s)', 
     const { order_id } = await placeOrder(member.token, { pay: 'wechat', pickup: true, goods_id: 24 })
     const screens = mainScreens(order_id)
     const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }
-    for (const [name, path, ready] of screens) {
+    for (const [name, path, ready] of [...screens, ...MORE_SCREENS]) {
       const app = await openApp(kind, path, async (context) => {
         await signedIn(context, session)
         // a still banner and clock, so two runs give the same picture
@@ -66,7 +92,7 @@ describe.each<Viewport>(['phone', 'ipad', 'ipad-pro'])('the main screens (%s)', 
       }
     }
     expect(screens.length).toBeGreaterThanOrEqual(10)
-  }, 180_000)
+  }, 420_000)
 })
 
 /** Left edges of the cells in the first row of a grid: one per column. */
