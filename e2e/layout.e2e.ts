@@ -172,6 +172,89 @@ describe.each<[Viewport, number, number]>([
     }
   })
 
+  it.each<
+    [what: string, path: (order_id: number) => string, header: string, inside: string, above: string | null]
+  >([
+    [
+      "an order's state",
+      (id) => `/pages/order/detail?id=${id}`,
+      '.state-header',
+      '.state-header__text',
+      null,
+    ],
+    [
+      "the member centre's",
+      () => '/pages/user/index',
+      '.member-header',
+      '.member-header__box',
+      '.card__title',
+    ],
+  ])(
+    'spans %s header across the screen, its content and what runs over it in the reading column',
+    async (_what, path, header, inside, above) => {
+      const member = await ownMember(0, 0)
+      const { order_id } = await placeOrder(member.token, { pay: 'wechat', pickup: true, goods_id: 24 })
+      const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }
+      const app = await openApp(kind, path(order_id), (context) => signedIn(context, session))
+      try {
+        const { page } = app
+        await page.locator(inside).first().waitFor()
+        await settled(page)
+        const column = { left: (width - 680) / 2, right: (width - 680) / 2 }
+        // the header's background is what a tap at either edge of the screen lands on
+        const edges = await page.evaluate((h) => {
+          const top = document.querySelector(h)!.getBoundingClientRect().top + 4
+          return [4, innerWidth - 4].map((x) => !!document.elementFromPoint(x, top)?.closest(h))
+        }, header)
+        expect(edges).toEqual([true, true])
+        const content = await box(page, inside)
+        expect(content!.left).toBeGreaterThanOrEqual(column.left)
+        expect(content!.right).toBeGreaterThanOrEqual(column.right)
+        if (above) {
+          // a card pulled up over the header is drawn over it, not under it
+          const onTop = await page
+            .locator(above)
+            .first()
+            .evaluate((e) => {
+              const r = e.getBoundingClientRect()
+              return e.contains(document.elementFromPoint(r.left + 2, r.top + r.height / 2))
+            })
+          expect(onTop).toBe(true)
+        }
+        await expect(tooWide(page)).resolves.toEqual([])
+      } finally {
+        await app.close()
+      }
+    },
+  )
+
+  it("keeps a bottom bar's buttons in the reading column while the bar spans the screen", async () => {
+    const member = await ownMember(0, 0)
+    const { order_id } = await placeOrder(member.token, { pay: 'wechat', pickup: true, goods_id: 24 })
+    const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }
+    const app = await openApp(kind, `/pages/order/detail?id=${order_id}`, (context) =>
+      signedIn(context, session),
+    )
+    try {
+      const { page } = app
+      await page.getByRole('button', { name: '去付款' }).waitFor()
+      await expect(box(page, '.wp-bar')).resolves.toMatchObject({ left: 0, width, right: 0 })
+      const buttons = await page.locator('.wp-bar button').evaluateAll((all) =>
+        all.map((b) => {
+          const r = b.getBoundingClientRect()
+          return { left: r.left, right: innerWidth - r.right }
+        }),
+      )
+      expect(buttons.length).toBeGreaterThan(0)
+      for (const b of buttons) {
+        expect(b.left).toBeGreaterThanOrEqual((width - 680) / 2)
+        expect(b.right).toBeGreaterThanOrEqual((width - 680) / 2)
+      }
+    } finally {
+      await app.close()
+    }
+  })
+
   it('keeps the checkout at a reading width and the specification sheet centred and capped', async () => {
     const member = await demoSession(DEMO.mobile, DEMO.password)
     const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }

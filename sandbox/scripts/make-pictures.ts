@@ -185,9 +185,9 @@ function gradeCard(level: number, from: string, to: string, mark: string): strin
       rgba(255,255,255,.14) 72% 100%)"></div>
     <div style="position:absolute;right:-6%;top:50%;transform:translateY(-50%);width:52%;aspect-ratio:1;
       border-radius:50%;border:3vh solid rgba(255,255,255,.18)"></div>
-    <div style="position:absolute;left:40%;top:50%;transform:translateY(-50%);
+    <div style="position:absolute;left:46%;top:50%;transform:translateY(-50%);
       font:900 78vh/1 ${FONTS};color:rgba(255,255,255,.2);letter-spacing:-.04em">V${level}</div>
-    <div style="position:absolute;left:4%;bottom:10%;font:24vh/1 ${EMOJI};
+    <div style="position:absolute;left:33%;top:50%;transform:translateY(-50%);font:22vh/1 ${EMOJI};
       filter:drop-shadow(0 1vh 2vh rgba(0,0,0,.3))">${mark}</div></div>`
 }
 
@@ -263,7 +263,7 @@ NAV.forEach((n, i) =>
   ),
 )
 ARTICLES.forEach(([title, sub, color, mark, aside], i) =>
-  add(`article/${i + 1}.jpg`, 1500, 720, feature(title, sub, color, mark, aside), 60),
+  add(`article/${i + 1}.jpg`, 1500, 720, feature(title, sub, color, mark, aside), 50),
 )
 // The upgrade screen's tiles: up to about 650×170 on a tablet
 GRADE_CARDS.forEach(([from, to, mark], i) =>
