@@ -228,32 +228,36 @@ describe.each<[Viewport, number, number]>([
     },
   )
 
-  it("keeps a bottom bar's buttons in the reading column while the bar spans the screen", async () => {
-    const member = await ownMember(0, 0)
-    const { order_id } = await placeOrder(member.token, { pay: 'wechat', pickup: true, goods_id: 24 })
-    const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }
-    const app = await openApp(kind, `/pages/order/detail?id=${order_id}`, (context) =>
-      signedIn(context, session),
-    )
-    try {
-      const { page } = app
-      await page.getByRole('button', { name: '去付款' }).waitFor()
-      await expect(box(page, '.wp-bar')).resolves.toMatchObject({ left: 0, width, right: 0 })
-      const buttons = await page.locator('.wp-bar button').evaluateAll((all) =>
-        all.map((b) => {
-          const r = b.getBoundingClientRect()
-          return { left: r.left, right: innerWidth - r.right }
-        }),
-      )
-      expect(buttons.length).toBeGreaterThan(0)
-      for (const b of buttons) {
-        expect(b.left).toBeGreaterThanOrEqual((width - 680) / 2)
-        expect(b.right).toBeGreaterThanOrEqual((width - 680) / 2)
+  it.each<[what: string, path: (order_id: number) => string, ready: string, controls: string]>([
+    ["an order's bottom bar", (id) => `/pages/order/detail?id=${id}`, '去付款', '.wp-span button'],
+    ['the sign-in sheet', () => '/pages/public/login/login', '登录', '.wp-span input, .wp-span button'],
+  ])(
+    'spans %s across the screen with its controls in the reading column',
+    async (_what, path, ready, controls) => {
+      const member = await ownMember(0, 0)
+      const { order_id } = await placeOrder(member.token, { pay: 'wechat', pickup: true, goods_id: 24 })
+      const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }
+      const app = await openApp(kind, path(order_id), (context) => signedIn(context, session))
+      try {
+        const { page } = app
+        await page.getByRole('button', { name: ready, exact: true }).waitFor()
+        await expect(box(page, '.wp-span')).resolves.toMatchObject({ left: 0, width, right: 0 })
+        const boxes = await page.locator(controls).evaluateAll((all) =>
+          all.map((b) => {
+            const r = b.getBoundingClientRect()
+            return { left: r.left, right: innerWidth - r.right }
+          }),
+        )
+        expect(boxes.length).toBeGreaterThan(1)
+        for (const b of boxes) {
+          expect(b.left).toBeGreaterThanOrEqual((width - 680) / 2)
+          expect(b.right).toBeGreaterThanOrEqual((width - 680) / 2)
+        }
+      } finally {
+        await app.close()
       }
-    } finally {
-      await app.close()
-    }
-  })
+    },
+  )
 
   it('keeps the checkout at a reading width and the specification sheet centred and capped', async () => {
     const member = await demoSession(DEMO.mobile, DEMO.password)

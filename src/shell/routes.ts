@@ -63,7 +63,7 @@ const ROWS: Row[] = [
   ['pages/user/account/recharge', '充值'],
   ['pages/user/account/transfer', '转账'],
   ['pages/dealer/upgrade', '会员升级'],
-  ['pages/dealer/poster', '推广二维码', 'o'],
+  ['pages/dealer/poster', '推广二维码', 'ow'],
   ['pages/user/account/transfer_record', '转账记录'],
   ['pages/dealer/team_performance', '团队业绩', 'r'],
   ['pages/signin/index', '积分签到'],
