@@ -17,7 +17,7 @@ const ROWS: Row[] = [
   ['pages/index/index', 'Velanto商城', 'rtow'],
   ['pages/company/content/list', ''],
   ['pages/company/index', '关于我们'],
-  ['pages/company/content/product', '', 'w'],
+  ['pages/company/content/product', ''],
   ['pages/company/content/content', ''],
   ['pages/public/user-agreement/user-agreement', '相关条款'],
   ['pages/public/wxlogin/wxlogin', '授权登录'],
