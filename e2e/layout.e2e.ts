@@ -50,6 +50,9 @@ const MORE_SCREENS: [name: string, path: string, ready: string][] = [
   ['article-detail', '/pages/article/detail?article_id=2', 'img'],
   ['company', '/pages/company/index', '.company'],
   ['login', '/pages/public/login/login', '.login__form'],
+  ['business', '/pages/business/business', '.row'],
+  ['poster', '/pages/dealer/poster', '.qr-code__img'],
+  ['product', '/pages/company/content/product', '.product'],
 ]
 
 /** Waits until the pictures on screen have come and the screen stands still. */
