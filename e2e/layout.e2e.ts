@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openApp, settled, type Viewport } from './harness'
+import { baseUrl, closeBrowser, openApp, settled, type App, type Viewport } from './harness'
 import { signedIn } from './aftersales-steps'
 import { DEMO, demoSession, ownMember, placeOrder } from './orders-steps'
 
@@ -97,6 +97,14 @@ describe.each<Viewport>(['phone', 'ipad', 'ipad-pro'])('the main screens (%s)', 
     expect(screens.length).toBeGreaterThanOrEqual(10)
   }, 420_000)
 })
+
+/** Opens a screen signed in as a member of its own, who has one unpaid pick-up order. */
+async function openWithOrder(kind: Viewport, path: (order_id: number) => string): Promise<App> {
+  const member = await ownMember(0, 0)
+  const { order_id } = await placeOrder(member.token, { pay: 'wechat', pickup: true, goods_id: 24 })
+  const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }
+  return openApp(kind, path(order_id), (context) => signedIn(context, session))
+}
 
 /** Left edges of the cells in the first row of a grid: one per column. */
 function columnsOf(page: Page, cells: string): Promise<number> {
@@ -195,10 +203,7 @@ describe.each<[Viewport, number, number]>([
   ])(
     'spans %s header across the screen, its content and what runs over it in the reading column',
     async (_what, path, header, inside, above) => {
-      const member = await ownMember(0, 0)
-      const { order_id } = await placeOrder(member.token, { pay: 'wechat', pickup: true, goods_id: 24 })
-      const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }
-      const app = await openApp(kind, path(order_id), (context) => signedIn(context, session))
+      const app = await openWithOrder(kind, path)
       try {
         const { page } = app
         await page.locator(inside).first().waitFor()
@@ -237,10 +242,7 @@ describe.each<[Viewport, number, number]>([
   ])(
     'spans %s across the screen with its controls in the reading column',
     async (_what, path, ready, controls) => {
-      const member = await ownMember(0, 0)
-      const { order_id } = await placeOrder(member.token, { pay: 'wechat', pickup: true, goods_id: 24 })
-      const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }
-      const app = await openApp(kind, path(order_id), (context) => signedIn(context, session))
+      const app = await openWithOrder(kind, path)
       try {
         const { page } = app
         await page.getByRole('button', { name: ready, exact: true }).waitFor()
