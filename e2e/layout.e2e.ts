@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, openApp, settled, type Viewport } from './harness'
+import { baseUrl, closeBrowser, openApp, settled, type App, type Viewport } from './harness'
 import { signedIn } from './aftersales-steps'
 import { DEMO, demoSession, ownMember, placeOrder } from './orders-steps'
 
@@ -26,6 +26,35 @@ function mainScreens(order_id: number): [name: string, path: string, ready: stri
   ]
 }
 
+/** The forms, records, account and other screens a member reaches from those. */
+const MORE_SCREENS: [name: string, path: string, ready: string][] = [
+  ['address-post', '/pages/address/post', 'input'],
+  ['address-list', '/pages/address/list', 'button'],
+  ['settings', '/pages/user/set/index', '.set'],
+  ['user-info', '/pages/user/set/user_info', '.settings'],
+  ['password', '/pages/user/set/password', 'input'],
+  ['points', '/pages/user/account/points', 'button'],
+  ['money-point', '/pages/user/account/money-point/money-point', 'button'],
+  ['transfer', '/pages/user/account/transfer', 'input'],
+  ['transfer-record', '/pages/user/account/transfer_record', '.rows'],
+  ['recharge', '/pages/user/account/recharge', '.recharge__submit'],
+  ['upgrade', '/pages/dealer/upgrade', '.tile'],
+  ['dealer', '/pages/agent/index', 'button'],
+  ['withdraw', '/pages/dealer/withdraw', 'button'],
+  ['signin', '/pages/signin/index', '.signin'],
+  ['shops', '/pages/shop/index', '.shop-row'],
+  ['refunds', '/pages/order/refund/index', '.refund-tabs'],
+  ['search', '/pages/goods/search', '.search__input'],
+  ['category-list', '/pages/category/list?category_id=71', '.goods-grid li'],
+  ['collect', '/pages/user/collect', '.collect'],
+  ['article-detail', '/pages/article/detail?article_id=2', 'img'],
+  ['company', '/pages/company/index', '.company'],
+  ['login', '/pages/public/login/login', '.login__form'],
+  ['business', '/pages/business/business', '.row'],
+  ['poster', '/pages/dealer/poster', '.qr-code__img'],
+  ['product', '/pages/company/content/product', '.product'],
+]
+
 /** Waits until the pictures on screen have come and the screen stands still. */
 async function settle(page: Page, ready: string): Promise<void> {
   await page.locator(ready).first().waitFor({ state: 'attached' })
@@ -50,7 +79,7 @@ describe.each<Viewport>(['phone', 'ipad', 'ipad-pro'])('the main screens (%s)', 
     const { order_id } = await placeOrder(member.token, { pay: 'wechat', pickup: true, goods_id: 24 })
     const screens = mainScreens(order_id)
     const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }
-    for (const [name, path, ready] of screens) {
+    for (const [name, path, ready] of [...screens, ...MORE_SCREENS]) {
       const app = await openApp(kind, path, async (context) => {
         await signedIn(context, session)
         // a still banner and clock, so two runs give the same picture
@@ -66,8 +95,16 @@ describe.each<Viewport>(['phone', 'ipad', 'ipad-pro'])('the main screens (%s)', 
       }
     }
     expect(screens.length).toBeGreaterThanOrEqual(10)
-  }, 180_000)
+  }, 420_000)
 })
+
+/** Opens a screen signed in as a member of its own, who has one unpaid pick-up order. */
+async function openWithOrder(kind: Viewport, path: (order_id: number) => string): Promise<App> {
+  const member = await ownMember(0, 0)
+  const { order_id } = await placeOrder(member.token, { pay: 'wechat', pickup: true, goods_id: 24 })
+  const session = { token: member.token, user: { ...member.record, user_id: member.user_id } }
+  return openApp(kind, path(order_id), (context) => signedIn(context, session))
+}
 
 /** Left edges of the cells in the first row of a grid: one per column. */
 function columnsOf(page: Page, cells: string): Promise<number> {
@@ -145,6 +182,87 @@ describe.each<[Viewport, number, number]>([
       await app.close()
     }
   })
+
+  it.each<
+    [what: string, path: (order_id: number) => string, header: string, inside: string, above: string | null]
+  >([
+    [
+      "an order's state",
+      (id) => `/pages/order/detail?id=${id}`,
+      '.state-header',
+      '.state-header__text',
+      null,
+    ],
+    [
+      "the member centre's",
+      () => '/pages/user/index',
+      '.member-header',
+      '.member-header__box',
+      '.card__title',
+    ],
+  ])(
+    'spans %s header across the screen, its content and what runs over it in the reading column',
+    async (_what, path, header, inside, above) => {
+      const app = await openWithOrder(kind, path)
+      try {
+        const { page } = app
+        await page.locator(inside).first().waitFor()
+        await settled(page)
+        const column = { left: (width - 680) / 2, right: (width - 680) / 2 }
+        // the header's background is what a tap at either edge of the screen lands on
+        const edges = await page.evaluate((h) => {
+          const top = document.querySelector(h)!.getBoundingClientRect().top + 4
+          return [4, innerWidth - 4].map((x) => !!document.elementFromPoint(x, top)?.closest(h))
+        }, header)
+        expect(edges).toEqual([true, true])
+        const content = await box(page, inside)
+        expect(content!.left).toBeGreaterThanOrEqual(column.left)
+        expect(content!.right).toBeGreaterThanOrEqual(column.right)
+        if (above) {
+          // a card pulled up over the header is drawn over it, not under it
+          const onTop = await page
+            .locator(above)
+            .first()
+            .evaluate((e) => {
+              const r = e.getBoundingClientRect()
+              return e.contains(document.elementFromPoint(r.left + 2, r.top + r.height / 2))
+            })
+          expect(onTop).toBe(true)
+        }
+        await expect(tooWide(page)).resolves.toEqual([])
+      } finally {
+        await app.close()
+      }
+    },
+  )
+
+  it.each<[what: string, path: (order_id: number) => string, ready: string, controls: string]>([
+    ["an order's bottom bar", (id) => `/pages/order/detail?id=${id}`, '去付款', '.wp-span button'],
+    ['the sign-in sheet', () => '/pages/public/login/login', '登录', '.wp-span input, .wp-span button'],
+  ])(
+    'spans %s across the screen with its controls in the reading column',
+    async (_what, path, ready, controls) => {
+      const app = await openWithOrder(kind, path)
+      try {
+        const { page } = app
+        await page.getByRole('button', { name: ready, exact: true }).waitFor()
+        await expect(box(page, '.wp-span')).resolves.toMatchObject({ left: 0, width, right: 0 })
+        const boxes = await page.locator(controls).evaluateAll((all) =>
+          all.map((b) => {
+            const r = b.getBoundingClientRect()
+            return { left: r.left, right: innerWidth - r.right }
+          }),
+        )
+        expect(boxes.length).toBeGreaterThan(1)
+        for (const b of boxes) {
+          expect(b.left).toBeGreaterThanOrEqual((width - 680) / 2)
+          expect(b.right).toBeGreaterThanOrEqual((width - 680) / 2)
+        }
+      } finally {
+        await app.close()
+      }
+    },
+  )
 
   it('keeps the checkout at a reading width and the specification sheet centred and capped', async () => {
     const member = await demoSession(DEMO.mobile, DEMO.password)

@@ -1,5 +1,5 @@
-// Draws the member screens' pictures and the video feed's clips into public/assets/ with ffmpeg and
-// the Noto CJK font: grade tiles, the sign-in picture, six short H.264 clips and their covers.
+// Draws the sign-in picture and the video feed's clips into public/assets/ with ffmpeg and the Noto
+// CJK font: six short H.264 clips (their covers and the grade tiles come from make-pictures.ts).
 // Run once after changing them: `npx tsx sandbox/scripts/make-media.ts`; the results are committed.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
@@ -33,16 +33,6 @@ function picture(out: string, size: string, c0: string, c1: string, filters: str
   ffmpeg(['-f', 'lavfi', '-i', source, '-vf', filters.join(','), '-frames:v', '1', target], out)
 }
 
-const GRADES: [string, string, string][] = [
-  ['V1会员', '0x8e9eab', '0xc4cfd6'],
-  ['V2会员', '0xc79a3b', '0xf0d48a'],
-  ['V3会员', '0x2b2d42', '0x8d5a97'],
-]
-GRADES.forEach(([name, c0, c1], i) =>
-  picture(`app/grade/${i + 1}.png`, '690x220', c0, c1, [
-    text(name, FONT_BOLD, 64, 'white@0.35', 'w-tw-40', 'h-th-30'),
-  ]),
-)
 picture('app/signin.png', '690x260', '0xfa436a', '0xf7b733', [
   text('每日签到 领积分', FONT_BOLD, 56, 'white', '(w-tw)/2', '70'),
   text('连续签到7天 额外奖励50积分', FONT, 30, 'white', '(w-tw)/2', '160'),
@@ -96,20 +86,6 @@ CLIPS.forEach(([title, color], i) => {
       join(ASSETS, `video/${n}.mp4`),
     ],
     `video ${n}`,
-  )
-  ffmpeg(
-    [
-      '-ss',
-      '1',
-      '-i',
-      join(ASSETS, `video/${n}.mp4`),
-      '-frames:v',
-      '1',
-      '-q:v',
-      '8',
-      join(ASSETS, `video/${n}.jpg`),
-    ],
-    `cover ${n}`,
   )
   console.log(`video/${n}.mp4 ${Math.round(statSync(join(ASSETS, `video/${n}.mp4`)).size / 1024)} KB`)
 })

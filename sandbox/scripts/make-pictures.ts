@@ -1,5 +1,6 @@
 // Draws the demo shop's pictures into public/assets/: each is a small HTML page (a colour emoji of the
-// product on a soft background, promotions laid out as posters) that Chromium renders at its full size.
+// product on a soft background, promotions laid out as posters, member grade cards, clip covers) that
+// Chromium renders at its full size.
 // Run once after changing the catalogue: `npx tsx sandbox/scripts/make-pictures.ts`; the results are committed.
 import { mkdirSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -8,6 +9,7 @@ import QRCode from 'qrcode'
 import { findChromium } from '../../scripts/ensure-browser.mjs'
 import { PUBLIC_DIR } from '../src/paths.js'
 import { BANNERS, BULK_KINDS, CATEGORIES, GOODS, NAV } from '../src/seed/catalogue-data.js'
+import { VIDEOS } from '../src/seed/member-centre.js'
 
 const ASSETS = join(PUBLIC_DIR, 'assets')
 const FONTS = `'Noto Sans CJK SC', 'Noto Color Emoji', sans-serif`
@@ -93,10 +95,26 @@ const SUB_MARK: Record<number, string> = {
   71: '📦',
 }
 const NAV_MARK = ['🗂️', '👑', '🏪', '🎬', '📰', '📅', '📍', 'ℹ️', '🛍️', '🧾']
-const ARTICLES: [string, string, string, string][] = [
-  ['会员权益全新升级', 'V1 95折 · V2 9折 · V3 85折', '#355070', '👑'],
-  ['春茶上新 · 一口鲜爽', '限量发售 先到先得', '#6a994e', '🍵'],
-  ['酱香白酒品鉴指南', '观其色 · 闻其香 · 品其味', '#9d0208', '🍶'],
+// Articles' pictures also serve as the home page's adverts
+const ARTICLES: [title: string, sub: string, color: string, mark: string, aside: string][] = [
+  ['会员权益全新升级', 'V1 95折 · V2 9折 · V3 85折', '#355070', '👑', '💎'],
+  ['春茶上新 · 一口鲜爽', '限量发售 先到先得', '#6a994e', '🍵', '🍃'],
+  ['酱香白酒品鉴指南', '观其色 · 闻其香 · 品其味', '#9d0208', '🍶', '🌾'],
+]
+// Grade cards, V1 to V3: silver, gold, black with violet
+const GRADE_CARDS: [from: string, to: string, mark: string][] = [
+  ['#66737f', '#c9d3db', '⭐'],
+  ['#b8862b', '#f2d48b', '👑'],
+  ['#1f2033', '#6d4c8d', '💎'],
+]
+// The clips' covers, in the feed's order: what each shows and its colour
+const CLIP_COVERS: [mark: string, aside: string, color: string][] = [
+  ['🍵', '🍃', '#3a7d44'],
+  ['🍶', '🔥', '#8b3a3a'],
+  ['🏪', '🎉', '#d63a5a'],
+  ['📦', '✨', '#2e5e8c'],
+  ['👑', '🎁', '#b8862b'],
+  ['🫖', '🌸', '#5b4a8a'],
 ]
 
 const hex = (color: string): string => `#${color.replace(/^0x/, '')}`
@@ -130,6 +148,66 @@ function poster(title: string, sub: string, color: string, mark: string, tag = '
       ${tag ? `<div style="display:inline-block;padding:1.2vh 3vh;margin-bottom:4vh;border-radius:99px;background:#fff;color:${color};font:700 6vh/1.2 ${FONTS}">${escape(tag)}</div>` : ''}
       <div style="font:900 14vh/1.15 ${FONTS};letter-spacing:.02em;text-shadow:0 .6vh 2vh rgba(0,0,0,.2)">${escape(title)}</div>
       <div style="margin-top:4vh;font:500 7vh/1.3 ${FONTS};opacity:.95">${escape(sub)}</div>
+    </div></div>`
+}
+
+/**
+ * An article's picture, its title and product in the middle: the article list shows it cropped to a
+ * squarer thumbnail, and the middle is what stays.
+ */
+function feature(title: string, sub: string, color: string, mark: string, aside: string): string {
+  return `<div style="width:100%;height:100%;position:relative;overflow:hidden;color:#fff;font-family:${FONTS};
+    display:flex;flex-direction:column;align-items:center;justify-content:center;text-align:center;
+    background:radial-gradient(circle at 50% 38%, ${color}99 0, ${color} 62%), ${color}">
+    <div style="position:absolute;left:-12vh;bottom:-30vh;width:80vh;height:80vh;border-radius:50%;
+      background:rgba(255,255,255,.10)"></div>
+    <div style="position:absolute;right:-10vh;top:-34vh;width:90vh;height:90vh;border-radius:50%;
+      background:rgba(255,255,255,.12)"></div>
+    <div style="position:absolute;left:5vw;top:50%;transform:translateY(-50%) rotate(-12deg);
+      font:30vh/1 ${EMOJI};opacity:.9">${aside}</div>
+    <div style="position:absolute;right:5vw;top:50%;transform:translateY(-50%) rotate(10deg);
+      font:30vh/1 ${EMOJI};opacity:.9">${aside}</div>
+    <div style="font:40vh/1 ${EMOJI};filter:drop-shadow(0 2.5vh 3vh rgba(0,0,0,.3))">${mark}</div>
+    <div style="margin-top:5vh;font:900 12.5vh/1.1 ${FONTS};letter-spacing:.03em;white-space:nowrap;
+      text-shadow:0 .6vh 2vh rgba(0,0,0,.25)">${escape(title)}</div>
+    <div style="margin-top:3vh;font:500 6vh/1.2 ${FONTS};opacity:.95;white-space:nowrap">${escape(sub)}</div></div>`
+}
+
+/**
+ * A member grade's card: facets of its metal (or dark) colour with the grade's mark; its name and price
+ * sit on it. Flat facets rather than smooth gradients keep the PNG small.
+ */
+function gradeCard(level: number, from: string, to: string, mark: string): string {
+  return `<div style="width:100%;height:100%;position:relative;overflow:hidden;font-family:${FONTS};
+    --mid:color-mix(in srgb, ${from}, ${to});
+    background:linear-gradient(110deg, ${from} 0 34%, var(--mid) 34% 44%, ${from} 44% 47%, var(--mid) 47% 100%)">
+    <div style="position:absolute;inset:0;background:linear-gradient(110deg, transparent 0 72%,
+      rgba(255,255,255,.14) 72% 100%)"></div>
+    <div style="position:absolute;right:-6%;top:50%;transform:translateY(-50%);width:52%;aspect-ratio:1;
+      border-radius:50%;border:3vh solid rgba(255,255,255,.18)"></div>
+    <div style="position:absolute;left:46%;top:50%;transform:translateY(-50%);
+      font:900 78vh/1 ${FONTS};color:rgba(255,255,255,.2);letter-spacing:-.04em">V${level}</div>
+    <div style="position:absolute;left:33%;top:50%;transform:translateY(-50%);font:22vh/1 ${EMOJI};
+      filter:drop-shadow(0 1vh 2vh rgba(0,0,0,.3))">${mark}</div></div>`
+}
+
+/** A short video's cover: what it shows, its title and a play button, upright. */
+function cover(title: string, color: string, mark: string, aside: string): string {
+  return `<div style="width:100%;height:100%;position:relative;overflow:hidden;color:#fff;font-family:${FONTS};
+    background:linear-gradient(170deg, ${color} 0%, ${color}cc 45%, #111 100%)">
+    <div style="position:absolute;left:-20vw;top:8vh;width:90vw;height:90vw;border-radius:50%;
+      background:rgba(255,255,255,.10)"></div>
+    <div style="position:absolute;right:8vw;top:12vh;font:18vw/1 ${EMOJI};transform:rotate(14deg)">${aside}</div>
+    <div style="position:absolute;left:8vw;top:40vh;font:14vw/1 ${EMOJI};transform:rotate(-12deg);opacity:.85">${aside}</div>
+    <div style="position:absolute;left:0;right:0;top:20vh;text-align:center;font:56vw/1 ${EMOJI};
+      filter:drop-shadow(0 3vw 4vw rgba(0,0,0,.35))">${mark}</div>
+    <div style="position:absolute;left:50%;top:62vh;transform:translate(-50%,-50%);width:20vw;height:20vw;
+      border-radius:50%;background:rgba(255,255,255,.85);display:grid;place-items:center">
+      <div style="margin-left:2vw;border-style:solid;border-width:4.5vw 0 4.5vw 7.5vw;
+        border-color:transparent transparent transparent ${color}"></div></div>
+    <div style="position:absolute;left:0;right:0;top:72vh;text-align:center">
+      <div style="font:900 12vw/1.2 ${FONTS};text-shadow:0 .6vw 2vw rgba(0,0,0,.3)">${escape(title)}</div>
+      <div style="margin-top:2vh;font:500 5vw/1.3 ${FONTS};opacity:.85">Velanto商城 · 短视频</div>
     </div></div>`
 }
 
@@ -184,9 +262,18 @@ NAV.forEach((n, i) =>
     <span style="font:72px/1 ${EMOJI}">${NAV_MARK[i] ?? '⭐'}</span></div>`,
   ),
 )
-ARTICLES.forEach(([title, sub, color, mark], i) =>
-  add(`article/${i + 1}.jpg`, 1500, 720, poster(title, sub, color, mark), 60),
+ARTICLES.forEach(([title, sub, color, mark, aside], i) =>
+  add(`article/${i + 1}.jpg`, 1500, 720, feature(title, sub, color, mark, aside), 50),
 )
+// The upgrade screen's tiles: up to about 650×170 on a tablet
+GRADE_CARDS.forEach(([from, to, mark], i) =>
+  add(`app/grade/${i + 1}.png`, 1380, 440, gradeCard(i + 1, from, to, mark)),
+)
+// Shown letterboxed full screen before a clip plays: sharp on a 3× phone
+VIDEOS.forEach((title, i) => {
+  const [mark, aside, color] = CLIP_COVERS[i] ?? ['🎬', '✨', '#444444']
+  add(`video/${i + 1}.jpg`, 1080, 1920, cover(title, color, mark, aside), 70)
+})
 add(
   'app/logo.png',
   400,

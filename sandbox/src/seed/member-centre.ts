@@ -40,7 +40,7 @@ export const USER_MENUS: MenuEntry[] = [
   { name: '设置', icon: 'setting', url: '/pages/user/set/user_info' },
 ]
 
-const VIDEOS = ['春茶采摘', '酱香工艺', '门店开业', '新品开箱', '会员日', '茶艺课堂']
+export const VIDEOS = ['春茶采摘', '酱香工艺', '门店开业', '新品开箱', '会员日', '茶艺课堂']
 
 export function seedMemberCentre(db: Db): void {
   const now = nowSec()
