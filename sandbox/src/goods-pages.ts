@@ -1,7 +1,10 @@
 // Pages of the goods list, fast under a crowd: one query per page, the count kept per filter, and a
-// page that follows one already served starts after its last goods instead of skipping rows.
+// page that follows one already served starts after its last goods instead of skipping rows. A page
+// asked again, unchanged since, answers the reply it was given before.
+import type Database from 'better-sqlite3'
 import { SUMMARY_SELECT, type SummaryRow } from './catalogue.js'
 import { cached, found, type Db } from './db.js'
+import type { Reply } from './protocol.js'
 
 export type GoodsOrder = 'all' | 'sales' | 'priceUp' | 'priceDown'
 
@@ -19,8 +22,11 @@ const KEYS: Record<GoodsOrder, { key: string; desc: boolean }> = {
   priceUp: { key: 'g.min_price_cents', desc: false },
   priceDown: { key: 'g.min_price_cents', desc: true },
 }
-// filters remembered per shop before the memory starts over
+// filters and replies remembered per shop before the memory starts over
 const MAX_FILTERS = 500
+const MAX_REPLIES = 2000
+// every table a page, its count or its filter reads
+const CATALOGUE_TABLES = ['goods', 'goods_sku', 'goods_image', 'category']
 
 interface Boundary {
   key: number
@@ -30,37 +36,77 @@ interface Boundary {
 interface Memory {
   version: number
   seen: number
+  /** `PRAGMA data_version` as last read: it moves when another connection commits */
+  outside: number
+  dataVersion: Database.Statement<unknown[], number>
   counts: Map<string, number>
   /** filter → page → the sort key and goods_id of its last goods */
   ends: Map<string, Map<number, Boundary>>
+  replies: Map<string, Reply>
 }
 
 const memories = new WeakMap<Db, Memory>()
 const SUMMARY_WITH_KEY = SUMMARY_SELECT.replace('SELECT', 'SELECT p.sort_key,')
 
-// Any change to a goods row (a new goods, a status, a sale) may move counts and orders; a trigger
-// of this connection bumps a number the cached figures are checked against.
+// Any change to the catalogue (a new goods, a status, a sale, a price, the stock, a picture, a
+// category's place) may move counts, orders and pages; a trigger of this connection bumps a number
+// the kept figures are checked against, and a commit of another connection on the file does too.
 function memoryOf(db: Db): Memory {
   let memory = memories.get(db)
   if (!memory) {
-    const m: Memory = { version: 0, seen: 0, counts: new Map(), ends: new Map() }
+    const dataVersion = db.prepare<unknown[], number>('PRAGMA data_version').pluck()
+    const m: Memory = {
+      version: 0,
+      seen: 0,
+      outside: found(dataVersion.get()),
+      dataVersion,
+      counts: new Map(),
+      ends: new Map(),
+      replies: new Map(),
+    }
     db.function('wp_goods_changed', { deterministic: false, varargs: false }, () => {
       m.version += 1
       return null
     })
-    for (const event of ['INSERT', 'UPDATE', 'DELETE'])
-      db.exec(
-        `CREATE TEMP TRIGGER IF NOT EXISTS wp_goods_${event.toLowerCase()} AFTER ${event} ON main.goods BEGIN SELECT wp_goods_changed(); END`,
-      )
+    for (const table of CATALOGUE_TABLES)
+      for (const event of ['INSERT', 'UPDATE', 'DELETE'])
+        db.exec(
+          `CREATE TEMP TRIGGER IF NOT EXISTS wp_${table}_${event.toLowerCase()} AFTER ${event} ON main.${table} BEGIN SELECT wp_goods_changed(); END`,
+        )
     memories.set(db, m)
     memory = m
   }
-  if (memory.seen !== memory.version || memory.counts.size > MAX_FILTERS || memory.ends.size > MAX_FILTERS) {
+  const outside = found(memory.dataVersion.get())
+  if (outside !== memory.outside) {
+    memory.outside = outside
+    memory.version += 1
+  }
+  if (
+    memory.seen !== memory.version ||
+    memory.counts.size > MAX_FILTERS ||
+    memory.ends.size > MAX_FILTERS ||
+    memory.replies.size > MAX_REPLIES
+  ) {
     memory.counts.clear()
     memory.ends.clear()
+    memory.replies.clear()
     memory.seen = memory.version
   }
   return memory
+}
+
+/**
+ * The reply for `key` (every input the reply depends on, the caller's base URL too), built by
+ * `build` the first time and answered as it was until the catalogue changes.
+ */
+export function keptReply(db: Db, key: string, build: () => Reply): Reply {
+  const memory = memoryOf(db)
+  let reply = memory.replies.get(key)
+  if (!reply) {
+    reply = build()
+    memory.replies.set(key, reply)
+  }
+  return reply
 }
 
 /** The goods matching `filter`, counted once until the catalogue changes. */

@@ -11,6 +11,17 @@ export const ok = (data: unknown = [], msg = 'success'): Reply => ({ code: 1, ms
 export const fail = (msg: string, data: unknown = [], code = 0): Reply => ({ code, msg, data })
 export const NOT_SIGNED_IN: Reply = { code: -1, msg: '请先登录', data: [] }
 
+const json = new WeakMap<Reply, string>()
+
+/** `reply` with its JSON text written now, for a reply that is answered again as it is. */
+export function serialised(reply: Reply): Reply {
+  json.set(reply, JSON.stringify(reply))
+  return reply
+}
+
+/** The JSON text `serialised` wrote for `reply`, if any. */
+export const jsonOf = (reply: Reply): string | undefined => json.get(reply)
+
 /** Parameters of one call: query and form fields; a field sent twice is kept as its last value. */
 export type Params = Record<string, string>
 

@@ -13,6 +13,7 @@ import { accountDetailPage, loggedPath, posterPage, registerPage, type PageReply
 import { allOperations } from './operations/index.js'
 import { handleUpload, UPLOAD_MAX_BYTES } from './operations/upload.js'
 import {
+  jsonOf,
   maskToken,
   parseApiAddress,
   type Context,
@@ -109,15 +110,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     reply.header('X-Content-Type-Options', 'nosniff')
   })
   // One line per request; never the query (it carries the token) nor any parameter.
-  app.addHook('onResponse', async (req, reply) => {
-    const note = notes.get(req)
-    const what = note
-      ? `${note.op} token=${maskToken(note.token)} platform=${note.platform || '-'} code=${note.code ?? '-'}`
-      : loggedPath(req.url.split('?')[0] ?? '')
-    log(
-      `${new Date().toISOString()} ${req.method} ${what} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
-    )
-  })
+  if (!opts.quiet)
+    app.addHook('onResponse', async (req, reply) => {
+      const note = notes.get(req)
+      const what = note
+        ? `${note.op} token=${maskToken(note.token)} platform=${note.platform || '-'} code=${note.code ?? '-'}`
+        : loggedPath(req.url.split('?')[0] ?? '')
+      log(
+        `${new Date().toISOString()} ${req.method} ${what} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      )
+    })
   app.setErrorHandler((error, req, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500
     if (status >= 500) console.error(`sandbox: ${req.method} failed:`, error)
@@ -163,7 +165,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       })
       return
     }
-    const member = memberByToken(db, address.token)
+    // an operation open to all looks the member up only if it reads it
+    let member = op.token ? memberByToken(db, address.token) : undefined
     let result: Reply
     if (op.token && !member) {
       result = { code: -1, msg: '请先登录', data: [] }
@@ -176,13 +179,18 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         baseUrl,
         loopback: isLoopback(req.socket.remoteAddress),
         openControl: opts.openControl ?? process.env.SANDBOX_OPEN_CONTROL === '1',
-        member,
+        get member() {
+          if (member === undefined) member = memberByToken(db, address.token)
+          return member
+        },
         log,
       }
       result = await op.handle(ctx)
     }
     note.code = result.code
-    await reply.send(result)
+    const json = jsonOf(result)
+    if (json === undefined) await reply.send(result)
+    else await reply.type('application/json; charset=utf-8').send(json)
   }
   app.route({ method: ['GET', 'POST'], url: '/index.php', handler: api })
 

@@ -9,11 +9,11 @@ import {
   type SummaryRow,
 } from '../catalogue.js'
 import { getSetting, numberOf, reads, type Row } from '../db.js'
-import { countGoods, goodsPage, type GoodsFilter } from '../goods-pages.js'
+import { countGoods, goodsPage, keptReply, type GoodsFilter } from '../goods-pages.js'
 import { BULK_CATEGORY } from '../seed/catalogue-data.js'
 import { formatCents } from '../money.js'
 import { fileUrl, picture, withBase } from '../pictures.js'
-import { defineOperation, fail, ok, pageOf, type Operation } from '../protocol.js'
+import { defineOperation, fail, ok, pageOf, serialised, type Operation } from '../protocol.js'
 import { nowSec } from '../time.js'
 import { MAX_ID, PER_PAGE, readChoice, readId, readInt, readPage } from '../validate.js'
 
@@ -108,15 +108,20 @@ export const goodsOperations: Operation[] = [
       args,
       order: sortType === 'price' ? (sortPrice === '1' ? 'priceDown' : 'priceUp') : sortType,
     }
-    const n = countGoods(db, filter)
-    const rows = goodsPage(db, filter, page, PER_PAGE)
-    return ok({
-      list: pageOf(
-        rows.map((r) => goodsSummary(r, baseUrl)),
-        n,
-        page,
-        PER_PAGE,
-      ),
+    const key = `${filter.where}\u0000${JSON.stringify(args)}\u0000${filter.order}\u0000${page}\u0000${baseUrl}`
+    return keptReply(db, key, () => {
+      const n = countGoods(db, filter)
+      const rows = goodsPage(db, filter, page, PER_PAGE)
+      return serialised(
+        ok({
+          list: pageOf(
+            rows.map((r) => goodsSummary(r, baseUrl)),
+            n,
+            page,
+            PER_PAGE,
+          ),
+        }),
+      )
     })
   }),
 
