@@ -2,12 +2,14 @@
 // home page from ../shared/floor-app, built in a temp folder) so the figures compare as ratios.
 // Both builds are served by the sandbox shop (a fresh database) and driven in Debian's chromium at
 // 390×844; the slow-phone measures run with the CPU slowed 4× through the DevTools protocol.
-// The load generator runs in a process of its own. Then the chunk sizes (bench-size.mjs).
+// The load generator runs in a process of its own; Lighthouse (mobile, its own throttling) drives a
+// browser of its own. Then the chunk sizes (bench-size.mjs).
 import { execFileSync, spawn, spawnSync } from 'node:child_process'
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { tsImport } from 'tsx/esm/api'
 import { ensureDeps } from './ensure-deps.mjs'
@@ -25,6 +27,17 @@ const SLOW_4G = {
   uploadThroughput: (750 * 1024) / 8,
 }
 const FLOOR_SRC = resolve(process.env.FLOOR_APP ?? join(root, '..', 'shared', 'floor-app'))
+// BENCH_TRACE=folder: each timed tap's DevTools trace is written there, to open in the Performance panel
+const TRACE_DIR = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : null
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+]
 
 ensureDeps()
 const temp = mkdtempSync(join(tmpdir(), 'velanto-bench-'))
@@ -38,10 +51,8 @@ const floor = floorDir ? await startSandbox({ port: 0, clientDir: floorDir, quie
 
 const executablePath =
   process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--no-first-run', '--disable-gpu'],
-})
+const BROWSER_ARGS = ['--disable-background-networking', '--no-first-run', '--disable-gpu']
+const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS })
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -177,6 +188,28 @@ async function home(base) {
   return { size, ahead, lcp, cls, repeat }
 }
 
+/** Lighthouse's mobile performance run of `url` in a fresh profile: score, LCP and CLS. */
+async function lighthouseRun(url, n) {
+  const profile = join(temp, `lighthouse-${n}`)
+  // the browser picks a free debugging port and writes it into its profile
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: [...BROWSER_ARGS, '--remote-debugging-port=0'],
+  })
+  try {
+    const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0])
+    const { lhr } = await lighthouse(url, { port, logLevel: 'error', onlyCategories: ['performance'] })
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
+    return {
+      score: Math.round(lhr.categories.performance.score * 100),
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
 /** The 2 000-goods category scrolled to card 500 on a slow phone: long tasks, frames, DOM nodes. */
 async function scrollList(base) {
   const { context, page, cdp } = await newPage()
@@ -229,11 +262,16 @@ async function scrollList(base) {
 }
 
 /** From `tap` (in the page, when the finger lifts) until `ready()` holds: time and the longest task. */
-async function tapUntil(page, cdp, tap, ready) {
+async function tapUntil(page, cdp, tap, ready, name) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.evaluate(() => {
     addEventListener('click', () => (globalThis.__tapAt = performance.now()), { capture: true, once: true })
   })
+  if (TRACE_DIR) {
+    mkdirSync(TRACE_DIR, { recursive: true })
+    const path = join(TRACE_DIR, `${name}-${new Date().toISOString().replace(/[:.]/g, '-')}.json`)
+    await browser.startTracing(page, { path, categories: TRACE_CATEGORIES })
+  }
   await tap()
   const shown = await page.waitForFunction(
     (ready) => (new Function(`return (${ready})()`)() ? performance.now() - globalThis.__tapAt : 0),
@@ -242,6 +280,7 @@ async function tapUntil(page, cdp, tap, ready) {
   )
   const ms = await shown.jsonValue()
   await page.waitForTimeout(300) // tasks still running when it showed
+  if (TRACE_DIR) await browser.stopTracing()
   const long = await page.evaluate(() =>
     globalThis.__bench.long.filter((t) => t.at + t.ms >= globalThis.__tapAt).map((t) => t.ms),
   )
@@ -264,6 +303,7 @@ async function cardToDetail(base) {
       const img = document.querySelector('section.wp-page:not([aria-hidden]) .wp-swiper img')
       return img && img.complete && img.naturalWidth > 0
     },
+    'detail',
   )
   await context.close()
   return r
@@ -292,6 +332,7 @@ async function pickerToCheckout(base, session, goodsId) {
         /￥/.test(p.textContent ?? '')
       )
     },
+    'checkout',
   )
   await context.close()
   return r
@@ -341,6 +382,11 @@ try {
     homes.shop.push(await home(at(shop.url, 'pages/index/index')))
     if (floor) homes.floor.push(await home(floor.url))
   }
+  const lighthouses = { shop: [], floor: [] }
+  for (let i = 0; i < RUNS; i++) {
+    lighthouses.shop.push(await lighthouseRun(at(shop.url, 'pages/index/index'), `shop-${i}`))
+    if (floor) lighthouses.floor.push(await lighthouseRun(floor.url, `floor-${i}`))
+  }
   const scrolls = []
   const details = []
   const checkouts = []
@@ -369,6 +415,25 @@ try {
     '≤ 56 KiB, ≤ 0.70×',
   )
   row(
+    'home, JS+CSS gzip fetched ahead for later screens',
+    kib(hs((h) => h.ahead)),
+    floor && kib(hf((h) => h.ahead)),
+    '',
+    'after the load event, not in the first load',
+  )
+  const lighthouseOf = (runs) =>
+    `score ${med(runs, (l) => l.score)}, LCP ${(med(runs, (l) => l.lcp) / 1000).toFixed(2)} s, CLS ${med(runs, (l) => l.cls).toFixed(3)}`
+  row(
+    'home with sandbox data, Lighthouse mobile (ratio of LCP)',
+    lighthouseOf(lighthouses.shop),
+    floor && lighthouseOf(lighthouses.floor),
+    ratio(
+      med(lighthouses.shop, (l) => l.lcp),
+      floor ? med(lighthouses.floor, (l) => l.lcp) : NaN,
+    ),
+    '≥ 99, LCP ≤ 1.8 s, CLS 0',
+  )
+  row(
     'home LCP, slow 4G + 4× CPU',
     `${hs((h) => h.lcp).toFixed(0)} ms`,
     floor && `${hf((h) => h.lcp).toFixed(0)} ms`,
@@ -376,7 +441,7 @@ try {
       hs((h) => h.lcp),
       hf((h) => h.lcp),
     ),
-    'LCP ≤ 1.8 s (Lighthouse)',
+    'as Lighthouse',
   )
   row('home CLS', hs((h) => h.cls).toFixed(3), floor && hf((h) => h.cls).toFixed(3), '', '0')
   row(

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -222,10 +223,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   })
   const clientDir =
     opts.clientDir && existsSync(join(opts.clientDir, 'index.html')) ? resolve(opts.clientDir) : null
-  await app.register(fastifyStatic, {
-    root: clientDir ? [PUBLIC_DIR, clientDir] : [PUBLIC_DIR],
-    prefix: '/',
-    index: clientDir ? ['index.html'] : false,
+  // the app's files go out compressed, as any web server in front of a shop sends them; the API's
+  // replies do not, so a crowd on the lists costs no compression
+  await app.register(async (files) => {
+    await files.register(compress, { globalDecompression: false })
+    await files.register(fastifyStatic, {
+      root: clientDir ? [PUBLIC_DIR, clientDir] : [PUBLIC_DIR],
+      prefix: '/',
+      index: clientDir ? ['index.html'] : false,
+    })
   })
 
   // History fallback: a route of the app that is no file answers the client's index.html.
