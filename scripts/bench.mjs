@@ -119,6 +119,16 @@ async function newPage(signedIn) {
   return { context, page, cdp }
 }
 
+/** Until the page's service worker, if it has one, holds the app's files (its install fetches them all). */
+function serviceWorkerReady(page) {
+  return page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker?.getRegistration().then((r) => r && navigator.serviceWorker.ready),
+      new Promise((done) => setTimeout(done, 30_000)),
+    ]),
+  )
+}
+
 /** JS and CSS that reach the page from the network (not the HTTP cache nor a service worker). */
 async function countNetwork(cdp) {
   const seen = new Map()
@@ -169,12 +179,7 @@ async function home(base) {
     downloadThroughput: -1,
     uploadThroughput: -1,
   })
-  await page.evaluate(() =>
-    Promise.race([
-      navigator.serviceWorker?.getRegistration().then((r) => r && navigator.serviceWorker.ready),
-      new Promise((done) => setTimeout(done, 30_000)),
-    ]),
-  )
+  await serviceWorkerReady(page)
   await page.close()
 
   // the same member comes back: a new tab of the same profile
@@ -263,10 +268,25 @@ async function scrollList(base) {
 
 /** From `tap` (in the page, when the finger lifts) until `ready()` holds: time and the longest task. */
 async function tapUntil(page, cdp, tap, ready, name) {
+  // the page itself notes the frame where `ready()` first holds, from the tap on
+  await page.evaluate((ready) => {
+    const check = new Function(`return (${ready})()`)
+    const poll = () => {
+      if (check()) globalThis.__shownAt = performance.now()
+      else requestAnimationFrame(poll)
+    }
+    addEventListener(
+      'click',
+      () => {
+        globalThis.__tapAt = performance.now()
+        requestAnimationFrame(poll)
+      },
+      { capture: true, once: true },
+    )
+  }, ready.toString())
+  // Playwright's own page script is compiled now, not on the slowed CPU after the tap
+  await page.waitForFunction(() => true)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.evaluate(() => {
-    addEventListener('click', () => (globalThis.__tapAt = performance.now()), { capture: true, once: true })
-  })
   if (TRACE_DIR) {
     mkdirSync(TRACE_DIR, { recursive: true })
     const path = join(TRACE_DIR, `${name}-${new Date().toISOString().replace(/[:.]/g, '-')}.json`)
@@ -274,9 +294,9 @@ async function tapUntil(page, cdp, tap, ready, name) {
   }
   await tap()
   const shown = await page.waitForFunction(
-    (ready) => (new Function(`return (${ready})()`)() ? performance.now() - globalThis.__tapAt : 0),
-    ready.toString(),
-    { polling: 'raf', timeout: 30_000 },
+    () => globalThis.__shownAt !== undefined && globalThis.__shownAt - globalThis.__tapAt,
+    undefined,
+    { polling: 100, timeout: 30_000 },
   )
   const ms = await shown.jsonValue()
   await page.waitForTimeout(300) // tasks still running when it showed
@@ -294,6 +314,7 @@ async function cardToDetail(base) {
   const card = page.locator('a[href^="/pages/goods/detail?goods_id="]').first()
   await card.waitFor()
   await page.waitForLoadState('networkidle')
+  await serviceWorkerReady(page) // a first visit's precaching would run beside the tap
   await page.waitForTimeout(300)
   const r = await tapUntil(
     page,
@@ -315,6 +336,7 @@ async function pickerToCheckout(base, session, goodsId) {
   await page.goto(at(base, `pages/goods/detail?goods_id=${goodsId}`))
   await page.getByRole('heading', { name: '商品描述' }).waitFor()
   await page.waitForLoadState('networkidle')
+  await serviceWorkerReady(page)
   await page.getByRole('button', { name: '立即购买' }).tap()
   const picker = page.getByRole('region', { name: '选择规格' })
   await picker.getByRole('button', { name: '立即购买' }).waitFor()
