@@ -95,6 +95,28 @@ describe('serving the client', () => {
       await sandbox.close()
     }
   })
+
+  it("sends the app's files compressed to a browser that takes it, and the API's replies as they are", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'client-'))
+    const script = `console.log(${JSON.stringify('x'.repeat(4000))})`
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dir, 'app.js'), script)
+    const sandbox = await startSandbox({ port: 0, clientDir: dir, quiet: true })
+    try {
+      const file = await fetch(`${sandbox.url}app.js`, { headers: { 'accept-encoding': 'gzip' } })
+      expect(file.headers.get('content-encoding')).toBe('gzip')
+      expect(await file.text()).toBe(script)
+      const plain = await fetch(`${sandbox.url}app.js`, { headers: { 'accept-encoding': 'identity' } })
+      expect(plain.headers.get('content-encoding')).toBeNull()
+      const list = await fetch(`${sandbox.url}index.php?s=/api/goods/lists/token//platform/H5`, {
+        headers: { 'accept-encoding': 'gzip' },
+      })
+      expect(list.headers.get('content-encoding')).toBeNull()
+      expect(((await list.json()) as { code: number }).code).toBe(1)
+    } finally {
+      await sandbox.close()
+    }
+  })
 })
 
 describe('the request log', () => {
