@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { axeViolations, describeViolations, screenAddresses, smallTargets } from './axe-steps'
-import { baseUrl, closeBrowser, openApp, type App, type Viewport } from './harness'
+import { baseUrl, closeBrowser, openApp, settled, type App, type Viewport } from './harness'
 import { demoSession, signedIn, type Session } from './orders-steps'
 
 afterAll(closeBrowser)
@@ -30,11 +30,21 @@ const MAIN_SCREENS = [
 ]
 const CHUNKS = 3 // a few browser contexts side by side keep the run short
 
-/** Waits until no loading outline is left (a screen whose data never come keeps its own). */
-async function settled(page: Page): Promise<void> {
+const SETTLE_MS = 3000 // a screen whose data never come keeps its outline: judge it as it stands then
+
+/** Opens `address` and waits until the screen is drawn, its replies are in and nothing moves any more. */
+async function openSettled(page: Page, address: string): Promise<void> {
+  await page.goto(new URL(address, baseUrl()).toString(), { waitUntil: 'domcontentloaded' })
   await page
-    .waitForFunction(() => !document.querySelector('[aria-busy="true"]'), undefined, { timeout: 3000 })
+    .locator('.wp-page')
+    .first()
+    .waitFor({ timeout: SETTLE_MS })
     .catch(() => undefined)
+  await page.waitForLoadState('networkidle', { timeout: SETTLE_MS }).catch(() => undefined)
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-busy="true"]'), undefined, { timeout: SETTLE_MS })
+    .catch(() => undefined)
+  await settled(page)
 }
 
 /** Opens each address in turn, signed in, and collects what axe finds once the screen has settled. */
@@ -43,19 +53,13 @@ async function audit(kind: Viewport, addresses: string[]): Promise<string[]> {
   const lines: string[] = []
   try {
     for (const address of addresses) {
-      await app.page.goto(new URL(address, baseUrl()).toString(), { waitUntil: 'domcontentloaded' })
-      await app.page
-        .locator('.wp-page')
-        .first()
-        .waitFor({ timeout: 3000 })
-        .catch(() => undefined)
-      await app.page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined)
-      await settled(app.page)
-      await app.page.waitForTimeout(350) // transitions and fade-ins finish
+      await openSettled(app.page, address)
       let found = await axeViolations(app.page)
-      if (found.length > 0) {
-        // a screen still settling (a late reply, a redirect) is judged again once it has
-        await app.page.waitForTimeout(1000)
+      // a screen still settling (a late reply, a redirect) is judged again until it is clean or time is up
+      const until = Date.now() + SETTLE_MS
+      while (found.length > 0 && Date.now() < until) {
+        await app.page.waitForLoadState('networkidle', { timeout: SETTLE_MS }).catch(() => undefined)
+        await settled(app.page)
         found = await axeViolations(app.page)
       }
       lines.push(...describeViolations(address, found))
@@ -77,19 +81,23 @@ function chunked<T>(items: T[], n: number): T[][] {
 }
 
 describe('WCAG 2 A/AA checks by axe-core', () => {
-  it('finds no violation on any screen at phone size', async () => {
-    const found = (
-      await Promise.all(chunked(screenAddresses(), CHUNKS).map((part) => audit('phone', part)))
-    ).flat()
-    save('axe-phone', found)
-    expect(found).toEqual([])
-  }, 240_000)
+  it.each(['phone', 'ipad'] as const)(
+    'finds no violation on any screen at %s size',
+    async (kind) => {
+      const found = (
+        await Promise.all(chunked(screenAddresses(), CHUNKS).map((part) => audit(kind, part)))
+      ).flat()
+      save(`axe-${kind}`, found)
+      expect(found).toEqual([])
+    },
+    240_000,
+  )
 
   it('finds no violation on the main screens at iPad size', async () => {
     const main = screenAddresses().filter((a) => MAIN_SCREENS.includes(a.split('?')[0] ?? ''))
     expect(main).toHaveLength(MAIN_SCREENS.length)
     const found = (await Promise.all(chunked(main, CHUNKS).map((part) => audit('ipad', part)))).flat()
-    save('axe-ipad', found)
+    save('axe-ipad-main', found)
     expect(found).toEqual([])
   }, 120_000)
 })
@@ -108,8 +116,8 @@ describe('keyboard focus', () => {
         await opener.focus()
         await page.keyboard.press('Enter')
         await page.getByRole('region', { name: '选择规格' }).or(page.getByLabel('选择规格')).first().waitFor()
-        await page.waitForTimeout(300)
-        expect(await focusInPopup(app)).toBe(true)
+        await expect.poll(() => focusInPopup(app)).toBe(true)
+        await settled(page)
         const visited = new Set<string>()
         for (let i = 0; i < 14; i++) {
           await page.keyboard.press(i % 5 === 4 ? 'Shift+Tab' : 'Tab')
@@ -135,42 +143,54 @@ describe('keyboard focus', () => {
 })
 
 describe('touch targets', () => {
-  // screens with the small controls of the shop: ticks, eyes, scan and back buttons, row actions, pills
-  const SAMPLE = [
-    'pages/public/login/login',
-    'pages/public/login/register',
-    'pages/index/index',
-    'pages/dealer/poster',
-    'pages/dealer/withdraw_record',
-    'pages/user/account/transfer_record',
-    'pages/address/list',
-    'pages/order/order',
-    'pages/order/refund/index',
-    'pages/user/account/wallet',
-    'pages/user/index',
-    'pages/goods/detail?goods_id=1',
-    'pages/user/set/index',
+  // pop-ups with small controls of their own (chips, steppers, the close button), opened from their screen
+  const POPUPS: [string, (page: Page) => Promise<void>][] = [
+    [
+      'pages/goods/detail?goods_id=1',
+      async (page) => {
+        await page
+          .getByRole('button', { name: /立即购买/ })
+          .first()
+          .tap()
+        await page.getByLabel('选择规格').waitFor()
+      },
+    ],
   ]
 
-  it.each(['phone', 'ipad'] as const)(
-    'offer at least 44×44 of hit area on a sample of screens (%s)',
-    async (kind) => {
-      const app = await openApp(kind, '/', signedIn(demo))
-      const small: string[] = []
-      try {
-        for (const address of SAMPLE) {
-          await app.page.goto(new URL(address, baseUrl()).toString(), { waitUntil: 'domcontentloaded' })
-          await app.page.locator('.wp-page').first().waitFor()
-          await app.page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined)
-          small.push(...(await smallTargets(app.page)).map((line) => `${address}: ${line}`))
-        }
-      } finally {
-        await app.close()
+  /** Opens each address in turn and lists the controls of it (and of the pop-ups it opens) that are too small. */
+  async function smallOn(kind: Viewport, addresses: string[]): Promise<string[]> {
+    const app = await openApp(kind, '/', signedIn(demo))
+    const small: string[] = []
+    const list = async (address: string, roots?: string[]) =>
+      small.push(...(await smallTargets(app.page, roots)).map((line) => `${address}: ${line}`))
+    try {
+      for (const address of addresses) {
+        await openSettled(app.page, address)
+        await list(address)
       }
+      for (const [address, open] of POPUPS) {
+        if (!addresses.includes(address)) continue
+        await openSettled(app.page, address)
+        await open(app.page)
+        await settled(app.page)
+        await list(`${address} (pop-up)`, ['.van-popup:visible']) // the screen under it waits
+      }
+    } finally {
+      await app.close()
+    }
+    return small
+  }
+
+  it.each(['phone', 'ipad'] as const)(
+    'offer at least 44×44 of hit area on every screen (%s)',
+    async (kind) => {
+      const small = (
+        await Promise.all(chunked(screenAddresses(), CHUNKS).map((part) => smallOn(kind, part)))
+      ).flat()
       save(`touch-${kind}`, small)
       expect(small).toEqual([])
     },
-    120_000,
+    240_000,
   )
 })
 

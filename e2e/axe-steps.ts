@@ -81,14 +81,15 @@ const TAPPABLE =
   'button, a[href], [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], input:not([type="hidden"]), select, textarea'
 
 /**
- * The tappable controls of the shown screen whose hit area is smaller than 44×44: the centre or an
- * edge's middle of a 44×44 box around the control (of the control itself, where it is larger) where
- * a tap would not reach it.
+ * The tappable controls of the shown screen (or of `roots`, e.g. an open pop-up) whose hit area is
+ * smaller than 44×44: the centre or an edge's middle of a 44×44 box centred on the control where a
+ * tap would not reach it, and what a tap there reaches instead.
  */
-export async function smallTargets(page: Page): Promise<string[]> {
-  const handles = await page
-    .locator(`.wp-page:visible :is(${TAPPABLE}), .van-popup:visible :is(${TAPPABLE})`)
-    .all()
+export async function smallTargets(
+  page: Page,
+  roots = ['.wp-page:visible', '.van-popup:visible'],
+): Promise<string[]> {
+  const handles = await page.locator(roots.map((root) => `${root} :is(${TAPPABLE})`).join(', ')).all()
   const small: string[] = []
   for (const handle of handles) {
     const found = await handle.evaluate((el, min) => {
@@ -98,27 +99,29 @@ export async function smallTargets(page: Page): Promise<string[]> {
       if (first.width === 0 || first.height === 0) return null
       el.scrollIntoView({ block: 'center', inline: 'center' })
       const r = el.getBoundingClientRect()
-      const w = Math.max(r.width, min)
-      const h = Math.max(r.height, min)
       const cx = r.left + r.width / 2
       const cy = r.top + r.height / 2
+      const reach = min / 2 - 1
       const misses: string[] = []
-      // the centre and the middle of each edge: rounded corners are outside a control for taps too
+      // the centre and the middle of each edge of a 44×44 box on it: a tap there must reach the control
       const points: [number, number][] = [
         [cx, cy],
-        [cx - w / 2 + 1, cy],
-        [cx + w / 2 - 1, cy],
-        [cx, cy - h / 2 + 1],
-        [cx, cy + h / 2 - 1],
+        [cx - reach, cy],
+        [cx + reach, cy],
+        [cx, cy - reach],
+        [cx, cy + reach],
       ]
       for (const [x, y] of points) {
         if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue
         const hit = document.elementFromPoint(x, y)
-        if (!hit || !el.contains(hit)) misses.push(`${Math.round(x)},${Math.round(y)}`)
+        if (!hit || !el.contains(hit))
+          misses.push(
+            `${Math.round(x)},${Math.round(y)} on ${hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing'}`,
+          )
       }
       if (misses.length === 0) return null
       const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)
-      return `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`
+      return `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(r.width)}×${Math.round(r.height)} (${misses.join('; ')})`
     }, MIN_TARGET_PX)
     if (found) small.push(found)
   }

@@ -209,14 +209,15 @@ describe.each<Viewport>(['phone', 'ipad'])('browsing the shop (%s)', (kind) => {
     try {
       const { page } = app
       const effects = await watchSideEffects(page)
-      await page.getByRole('button', { name: '全部', pressed: true }).waitFor()
+      await page.getByRole('tab', { name: '全部', selected: true }).waitFor()
       await page.getByText('会员权益全新升级').waitFor()
       await page.getByRole('tab', { name: '资讯', selected: true }).waitFor() // the shop's own tab bar
       await app.shot('browse-articles')
-      await page.getByRole('button', { name: '好物推荐' }).tap()
+      await page.getByRole('tab', { name: '好物推荐' }).tap()
+      await page.getByRole('tab', { name: '好物推荐', selected: true }).waitFor()
       await page.getByText('春茶上新').waitFor()
       await expect(page.getByText('会员权益全新升级').count()).resolves.toBe(0)
-      await page.getByRole('button', { name: '全部' }).tap()
+      await page.getByRole('tab', { name: '全部' }).tap()
 
       await page.getByText('系统维护通知（含富文本示例）').tap()
       await page.getByText('感谢您的理解与支持！').waitFor()
