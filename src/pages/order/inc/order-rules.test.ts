@@ -81,6 +81,17 @@ describe('the amounts block', () => {
     ])
   })
 
+  it('writes amounts the server sends short with two decimals', () => {
+    const o = order({
+      total_price: '100',
+      express_price: '0',
+      pay_price: '99.5',
+      coupon_id: 0,
+      points_money: '0',
+    })
+    expect(labels(o)).toEqual(['商品金额：￥100.00', '配送费用：+￥0.00', '实付金额：￥99.50'])
+  })
+
   it('adds the coupon, points and price-change lines in place when they apply', () => {
     const o = order({
       coupon_id: 4,

@@ -1,4 +1,5 @@
 import type { OrderGoods, OrderRecord } from '@/api/types/order'
+import { moneyText } from '@/utils/money'
 
 // Status values the order screens test; any other value leaves the action away.
 export const PAY_STATUS = { UNPAID: 10, PAID: 20 } as const
@@ -73,19 +74,19 @@ export interface AmountLine {
   text: string
 }
 
-/** The lines of the detail's "订单金额" block; optional lines only when they apply. */
+/** The lines of the detail's "订单金额" block, two decimals each; optional lines only when they apply. */
 export function amountLines(order: OrderRecord): AmountLine[] {
-  const lines: AmountLine[] = [{ label: '商品金额：', text: `￥${order.total_price}` }]
+  const lines: AmountLine[] = [{ label: '商品金额：', text: `￥${moneyText(order.total_price)}` }]
   if (Number(order.coupon_id ?? 0) > 0)
-    lines.push({ label: '优惠券抵扣：', text: `-￥${order.coupon_money ?? ''}` })
-  lines.push({ label: '配送费用：', text: `+￥${order.express_price}` })
+    lines.push({ label: '优惠券抵扣：', text: `-￥${moneyText(order.coupon_money)}` })
+  lines.push({ label: '配送费用：', text: `+￥${moneyText(order.express_price)}` })
   if (Number(order.points_money ?? 0) > 0)
-    lines.push({ label: '积分抵扣：', text: `-￥${order.points_money ?? ''}` })
+    lines.push({ label: '积分抵扣：', text: `-￥${moneyText(order.points_money)}` })
   const change = order.update_price
   if (change && change.value !== '0.00') {
-    lines.push({ label: '后台改价：', text: `${change.symbol}￥${change.value}` })
+    lines.push({ label: '后台改价：', text: `${change.symbol}￥${moneyText(change.value)}` })
   }
-  lines.push({ label: '实付金额：', text: `￥${order.pay_price}` })
+  lines.push({ label: '实付金额：', text: `￥${moneyText(order.pay_price)}` })
   return lines
 }
 

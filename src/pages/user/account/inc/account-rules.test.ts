@@ -18,14 +18,14 @@ describe('pointsToMoney', () => {
   it.each([
     ['250', 100, '2.50'],
     ['1', 100, '0.01'],
-    ['0', 100, '0'],
-    ['', 100, '0'],
-    ['250', 0, '0'], // settings not arrived yet
-    ['1', 1000, '0'], // 0.001 rounds to nothing
+    ['0', 100, '0.00'],
+    ['', 100, '0.00'],
+    ['250', 0, '0.00'], // settings not arrived yet
+    ['1', 1000, '0.00'], // 0.001 rounds to nothing
     ['5', 1000, '0.01'], // half a cent rounds up
     ['29', 100, '0.29'], // 0.29 * 100 is 28.999999999999996 in floats
     ['100000000', 3, '33333333.33'],
-    ['12abc', 100, '0'],
+    ['12abc', 100, '0.00'],
   ])('%j points at %j per yuan make %j', (num, price, money) => expect(pointsToMoney(num, price)).toBe(money))
 })
 

@@ -34,16 +34,16 @@ export function buyableStock(points: unknown, stockPoints: unknown): string {
   return String((have.units * ten(price.scale)) / (price.units * ten(have.scale)))
 }
 
-/** The money a number of points makes at `moneyPrice` points per yuan, to the cent; "0" when none. */
+/** The money a number of points makes at `moneyPrice` points per yuan, to the cent; "0.00" when none. */
 export function pointsToMoney(pointNum: unknown, moneyPrice: unknown): string {
   const num = parseDecimal(pointNum)
   const price = parseDecimal(moneyPrice)
-  if (!num || !price || price.units === 0n) return '0'
+  if (!num || !price || price.units === 0n) return centsText(0)
   // cents = 100 · (n / 10^sn) / (p / 10^sp), rounded half up
   const top = 100n * num.units * ten(price.scale)
   const bottom = price.units * ten(num.scale)
   const cents = (2n * top + bottom) / (2n * bottom)
-  return cents > 0n ? centsText(Number(cents)) : '0'
+  return centsText(Number(cents))
 }
 
 const ACCOUNT_FIELDS = ['balance', 'points', 'stock', 'money_point', 'wine_point'] as const
