@@ -80,13 +80,19 @@ function chunked<T>(items: T[], n: number): T[][] {
   return Array.from({ length: n }, (_, i) => items.filter((_, j) => j % n === i))
 }
 
+/** Runs `check` over every screen in a few browser contexts side by side; what it found, in one list. */
+async function acrossScreens(
+  kind: Viewport,
+  check: (kind: Viewport, addresses: string[]) => Promise<string[]>,
+): Promise<string[]> {
+  return (await Promise.all(chunked(screenAddresses(), CHUNKS).map((part) => check(kind, part)))).flat()
+}
+
 describe('WCAG 2 A/AA checks by axe-core', () => {
   it.each(['phone', 'ipad'] as const)(
     'finds no violation on any screen at %s size',
     async (kind) => {
-      const found = (
-        await Promise.all(chunked(screenAddresses(), CHUNKS).map((part) => audit(kind, part)))
-      ).flat()
+      const found = await acrossScreens(kind, audit)
       save(`axe-${kind}`, found)
       expect(found).toEqual([])
     },
@@ -184,9 +190,7 @@ describe('touch targets', () => {
   it.each(['phone', 'ipad'] as const)(
     'offer at least 44×44 of hit area on every screen (%s)',
     async (kind) => {
-      const small = (
-        await Promise.all(chunked(screenAddresses(), CHUNKS).map((part) => smallOn(kind, part)))
-      ).flat()
+      const small = await acrossScreens(kind, smallOn)
       save(`touch-${kind}`, small)
       expect(small).toEqual([])
     },
