@@ -43,7 +43,7 @@ const MORE_SCREENS: [name: string, path: string, ready: string][] = [
   ['withdraw', '/pages/dealer/withdraw', 'button'],
   ['signin', '/pages/signin/index', '.signin'],
   ['shops', '/pages/shop/index', '.shop-row'],
-  ['refunds', '/pages/order/refund/index', '.refund-tabs'],
+  ['refunds', '/pages/order/refund/index', '[role="tab"]'],
   ['search', '/pages/goods/search', '.search__input'],
   ['category-list', '/pages/category/list?category_id=71', '.goods-grid li'],
   ['collect', '/pages/user/collect', '.collect'],
