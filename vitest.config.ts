@@ -13,6 +13,9 @@ export default defineConfig({
           name: 'client',
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // Vant's style entries import CSS, which Node cannot load: let Vite take them, so a toast or
+          // dialog shown by a test (Vant's pieces come on first use) does not fail late in the run
+          server: { deps: { inline: [/vant[\\/]es[\\/].*[\\/]style[\\/]/] } },
         },
       },
       {
