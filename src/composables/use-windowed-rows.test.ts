@@ -104,7 +104,7 @@ describe('useWindowedRows in a scroll area', () => {
     const rows = ref(count)
     const Screen = defineComponent(() => {
       const root = ref<HTMLElement | null>(null)
-      const { range, total, shift } = useWindowedRows({
+      const { range, shift } = useWindowedRows({
         root,
         count: () => rows.value,
         estimate: () => 100,
@@ -112,7 +112,7 @@ describe('useWindowedRows in a scroll area', () => {
       })
       return () =>
         h('div', { class: 'wp-page__body' }, [
-          h('div', { ref: root, class: 'grid', style: { height: `${total.value}px` } }, [
+          h('div', { ref: root, class: 'grid' }, [
             h('div', { 'data-shift': shift.value }, [
               Array.from({ length: range.value.end - range.value.first }, (_, i) =>
                 h('div', { key: range.value.first + i, 'data-row': range.value.first + i }),

@@ -76,12 +76,11 @@ export function useWindowedRows(options: {
   /** Drawn beyond each edge of the viewport, in viewport heights. */
   overscan: number
 }) {
-  const sizes = shallowRef<number[]>([])
-  const starts = shallowRef<number[]>([0])
+  let sizes: number[] = []
+  let starts = [0]
   // a row is measured when it is drawn anew (another goods at that place is another element)
   let measured = new WeakSet<Element>()
   const range = shallowRef<RowWindow>({ first: 0, end: 0 })
-  const total = shallowRef(0)
   const shift = shallowRef(0)
   let area: HTMLElement | null = null
   let height = 0
@@ -90,20 +89,28 @@ export function useWindowedRows(options: {
   let hidden = false
   let placeTop = 0
   let width = 0
+  let measuredSum = 0
+  let measuredCount = 0
   let unwatch: (() => void) | undefined
 
   function setSizes(next: number[]): void {
-    sizes.value = next
-    starts.value = rowStarts(next)
-    total.value = starts.value[starts.value.length - 1] ?? 0
+    sizes = next
+    starts = rowStarts(next)
+    // set here, not rendered: a measured row then costs no second render and layout
+    const el = options.root.value
+    if (el) el.style.height = `${starts[starts.length - 1] ?? 0}px`
   }
 
   // new rows (a page arrived) start at the estimate; rows gone (a new filter) are dropped
   watch(
     options.count,
     (n) => {
-      const next = sizes.value.slice(0, n)
-      const guess = options.estimate(options.root.value?.clientWidth ?? 0)
+      const next = sizes.slice(0, n)
+      // once rows are measured, their mean is the better guess (a tablet's rows are shorter)
+      const guess =
+        measuredCount > 0
+          ? measuredSum / measuredCount
+          : options.estimate(options.root.value?.clientWidth ?? 0)
       while (next.length < n) next.push(guess)
       setSizes(next)
       place()
@@ -115,9 +122,9 @@ export function useWindowedRows(options: {
   function place(): void {
     if (hidden) return
     const top = (area?.scrollTop ?? 0) - offset
-    const next = windowOf(starts.value, top, height, height * options.overscan)
+    const next = windowOf(starts, top, height, height * options.overscan)
     if (next.first !== range.value.first || next.end !== range.value.end) range.value = next
-    const at = starts.value[range.value.first] ?? 0
+    const at = starts[range.value.first] ?? 0
     if (at !== shift.value) shift.value = at
   }
 
@@ -132,22 +139,23 @@ export function useWindowedRows(options: {
   function measure(): void {
     const el = options.root.value
     if (!el || !area || hidden) return
-    readOffset()
-    const rows: [number, number][] = []
-    for (const row of el.querySelectorAll<HTMLElement>('[data-row]')) {
-      if (measured.has(row)) continue
-      const h = row.offsetHeight
-      if (h <= 0) continue
-      measured.add(row)
-      rows.push([Number(row.dataset.row), h])
-    }
-    const change = remeasure(sizes.value, starts.value, rows, area.scrollTop - offset)
-    if (change) {
-      setSizes(change.sizes)
-      if (change.scrollBy !== 0) {
-        // the list takes its new height first, so the area can scroll that far
-        el.style.height = `${total.value}px`
-        area.scrollTop += change.scrollBy
+    const fresh = [...el.querySelectorAll<HTMLElement>('[data-row]')].filter((row) => !measured.has(row))
+    if (fresh.length > 0) {
+      // the only layout read per drawn row
+      readOffset()
+      const rows: [number, number][] = []
+      for (const row of fresh) {
+        const h = row.offsetHeight
+        if (h <= 0) continue
+        measured.add(row)
+        measuredSum += h
+        measuredCount += 1
+        rows.push([Number(row.dataset.row), h])
+      }
+      const change = remeasure(sizes, starts, rows, area.scrollTop - offset)
+      if (change) {
+        setSizes(change.sizes) // the list has its new height, so the area can scroll that far
+        if (change.scrollBy !== 0) area.scrollTop += change.scrollBy
       }
     }
     place()
@@ -194,6 +202,7 @@ export function useWindowedRows(options: {
     const el = options.root.value
     if (el) unwatch = watchSize(el, onResize)
     width = el?.clientWidth ?? 0
+    setSizes(sizes)
     readOffset()
     place()
   })
@@ -203,5 +212,5 @@ export function useWindowedRows(options: {
     unwatch?.()
   })
 
-  return { range, total, shift }
+  return { range, shift }
 }
