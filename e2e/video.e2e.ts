@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { callApi, closeBrowser, openApp, settled } from './harness'
-import { demoSession, signedIn, type Session } from './orders-steps'
+import { demoSession, ownMember, signedIn, type Session } from './orders-steps'
 import { clipState, countdown, drag, quickFeed, waitPlaying } from './video-steps'
 
 afterAll(closeBrowser)
@@ -8,17 +8,18 @@ afterAll(closeBrowser)
 const FEED = '/pages/video/video'
 // longer than any snap after a drag, on the page's fake clock
 const SNAP_MS = 1000
-let demo: Session
+let watcher: Session
 let plain: Session
 beforeAll(async () => {
-  demo = await demoSession()
+  // a member of its own: other files open the feed as the demo member, which restarts its watch window
+  watcher = await ownMember(0, 0)
   plain = await demoSession('13800000003')
 })
 
 describe('video feed (phone)', () => {
   it('plays only the clip on screen, swipes between clips and pays the watch reward once', async () => {
     const app = await openApp('phone', FEED, async (context) => {
-      await signedIn(demo)(context)
+      await signedIn(watcher)(context)
       await quickFeed(context)
     })
     try {
@@ -65,12 +66,12 @@ describe('video feed (phone)', () => {
       await app.shot('video-award')
       // the sandbox refuses a claim sooner than three times its shortest clip after the feed opened
       const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' })
-      expect(await callApi('sandbox/feedOpened', { seconds: 10 }, demo.token)).toMatchObject({ code: 1 })
+      expect(await callApi('sandbox/feedOpened', { seconds: 10 }, watcher.token)).toMatchObject({ code: 1 })
       await claim.tap()
       await dialog.getByText('请完整观看3个视频后再领取').waitFor()
       await dialog.getByRole('button').tap()
       await dialog.waitFor({ state: 'hidden' })
-      expect(await callApi('sandbox/feedOpened', { seconds: 15 }, demo.token)).toMatchObject({ code: 1 })
+      expect(await callApi('sandbox/feedOpened', { seconds: 15 }, watcher.token)).toMatchObject({ code: 1 })
       await claim.tap()
       await dialog.getByText('领取成功，获得20积分').waitFor()
       await app.shot('video-award-claimed')
@@ -78,7 +79,7 @@ describe('video feed (phone)', () => {
       await claim.waitFor({ state: 'detached' }) // settled for today
       await page.getByRole('button', { name: '今日已领取', disabled: true }).waitFor() // says so, not gone
 
-      const again = await callApi('video.video/videoAward', {}, demo.token)
+      const again = await callApi('video.video/videoAward', {}, watcher.token)
       expect(again).toMatchObject({ code: 0, msg: '今日奖励已领取，明天再来吧' })
     } finally {
       await app.close()
