@@ -29,6 +29,9 @@ const SLOW_4G = {
 const FLOOR_SRC = resolve(process.env.FLOOR_APP ?? join(root, '..', 'shared', 'floor-app'))
 // BENCH_TRACE=folder: each timed tap's DevTools trace is written there, to open in the Performance panel
 const TRACE_DIR = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : null
+// BENCH_ONLY=home,lighthouse,list,detail,checkout,crowd,sizes: only those measures (all by default)
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean))
+const wants = (part) => ONLY.size === 0 || ONLY.has(part)
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -43,7 +46,7 @@ ensureDeps()
 const temp = mkdtempSync(join(tmpdir(), 'velanto-bench-'))
 const clientDir = join(temp, 'dist')
 run('build the client', bin('vite'), ['build', '--outDir', clientDir, '--logLevel', 'warn'])
-const floorDir = buildFloor()
+const floorDir = wants('home') || wants('lighthouse') ? buildFloor() : null
 
 const { startSandbox } = await tsImport(join(root, 'sandbox', 'src', 'server.ts'), import.meta.url)
 const shop = await startSandbox({ port: 0, dbPath: join(temp, 'shop.db'), clientDir, quiet: true })
@@ -400,12 +403,12 @@ try {
 
   await cardToDetail(shop.url) // warms the server's caches; not counted
   const homes = { shop: [], floor: [] }
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < RUNS && wants('home'); i++) {
     homes.shop.push(await home(at(shop.url, 'pages/index/index')))
     if (floor) homes.floor.push(await home(floor.url))
   }
   const lighthouses = { shop: [], floor: [] }
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < RUNS && wants('lighthouse'); i++) {
     lighthouses.shop.push(await lighthouseRun(at(shop.url, 'pages/index/index'), `shop-${i}`))
     if (floor) lighthouses.floor.push(await lighthouseRun(floor.url, `floor-${i}`))
   }
@@ -413,19 +416,22 @@ try {
   const details = []
   const checkouts = []
   for (let i = 0; i < RUNS; i++) {
-    scrolls.push(await scrollList(shop.url))
-    details.push(await cardToDetail(shop.url))
-    checkouts.push(await pickerToCheckout(shop.url, session, multi))
+    if (wants('list')) scrolls.push(await scrollList(shop.url))
+    if (wants('detail')) details.push(await cardToDetail(shop.url))
+    if (wants('checkout')) checkouts.push(await pickerToCheckout(shop.url, session, multi))
   }
-  const crowd = await load()
+  const crowd = wants('crowd') ? await load() : null
 
   const med = (xs, f) => median(xs.map(f))
   const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
   const ratio = (a, b) => (floor && b ? `${(a / b).toFixed(2)}× floor` : '')
-  const row = (name, value, floorValue, r, target) =>
-    report.push([name, value, floorValue ?? '', r ?? '', target])
+  let part = ''
+  const row = (name, value, floorValue, r, target) => {
+    if (wants(part)) report.push([name, value, floorValue ?? '', r ?? '', target])
+  }
   const hs = (f) => med(homes.shop, f)
   const hf = (f) => (floor ? med(homes.floor, f) : NaN)
+  part = 'home'
   row(
     'home first load, JS+CSS gzip',
     kib(hs((h) => h.size)),
@@ -443,6 +449,7 @@ try {
     '',
     'after the load event, not in the first load',
   )
+  part = 'lighthouse'
   const lighthouseOf = (runs) =>
     `score ${med(runs, (l) => l.score)}, LCP ${(med(runs, (l) => l.lcp) / 1000).toFixed(2)} s, CLS ${med(runs, (l) => l.cls).toFixed(3)}`
   row(
@@ -455,6 +462,7 @@ try {
     ),
     '≥ 99, LCP ≤ 1.8 s, CLS 0',
   )
+  part = 'home'
   row(
     'home LCP, slow 4G + 4× CPU',
     `${hs((h) => h.lcp).toFixed(0)} ms`,
@@ -473,6 +481,7 @@ try {
     '',
     '0 KiB',
   )
+  part = 'list'
   const sc = (f) => med(scrolls, f)
   row(
     `list to card ${SCROLL_TO_CARD}, 4× CPU`,
@@ -481,6 +490,7 @@ try {
     '',
     '0 tasks > 50 ms, p90 ≤ 20 ms, < 1 500 nodes',
   )
+  part = 'detail'
   row(
     'goods card → detail pictures, 4× CPU',
     `${med(details, (d) => d.ms).toFixed(0)} ms, ${med(details, (d) => d.long)} long tasks, longest ${med(details, (d) => d.longest).toFixed(0)} ms`,
@@ -488,6 +498,7 @@ try {
     '',
     '≤ 250 ms, no task > 100 ms',
   )
+  part = 'checkout'
   row(
     'picker "立即购买" → checkout, 4× CPU',
     `${med(checkouts, (d) => d.ms).toFixed(0)} ms, ${med(checkouts, (d) => d.long)} long tasks, longest ${med(checkouts, (d) => d.longest).toFixed(0)} ms`,
@@ -495,13 +506,15 @@ try {
     '',
     '≤ 200 ms, no task > 100 ms',
   )
-  row(
-    'sandbox goods/lists page 3, 10 connections',
-    `${crowd.rps.toFixed(0)} req/s, p99 ${crowd.p99} ms${crowd.errors ? `, ${crowd.errors} errors` : ''}`,
-    '',
-    '',
-    '≥ 5 000 req/s, p99 ≤ 10 ms',
-  )
+  part = 'crowd'
+  if (crowd)
+    row(
+      'sandbox goods/lists page 3, 10 connections',
+      `${crowd.rps.toFixed(0)} req/s, p99 ${crowd.p99} ms${crowd.errors ? `, ${crowd.errors} errors` : ''}`,
+      '',
+      '',
+      '≥ 5 000 req/s, p99 ≤ 10 ms',
+    )
 } finally {
   await browser.close()
   await shop.close()
@@ -515,4 +528,4 @@ for (const [name, value, floorValue, r, target] of report) {
     `  ${name}\n      ${value}${floorValue ? `   floor ${floorValue}` : ''}${r ? `   ${r}` : ''}   target ${target}`,
   )
 }
-run('chunk sizes', process.execPath, [join(root, 'scripts', 'bench-size.mjs')])
+if (wants('sizes')) run('chunk sizes', process.execPath, [join(root, 'scripts', 'bench-size.mjs')])
