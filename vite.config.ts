@@ -65,7 +65,9 @@ export default defineConfig(({ mode }) => {
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPostcss()] } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    // no preload polyfill in the first load: a browser without modulepreload (Safari before 17) loads
+    // every module all the same, only without the head start
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
     server: {
       proxy: { '/index.php': 'http://127.0.0.1:8080', '/assets': 'http://127.0.0.1:8080' },
     },

@@ -6,7 +6,7 @@ import { inviterOf, startApp } from './startup'
 
 type Reply = { code: number; msg: string; data: unknown }
 const settings = vi.hoisted(() => ({ reply: Promise.resolve<Reply>({ code: 1, msg: '', data: {} }) }))
-vi.mock('@/api', () => ({ api: { getSystemSettingData: () => settings.reply } }))
+vi.mock('@/api/first', () => ({ firstApi: { getSystemSettingData: () => settings.reply } }))
 const update = vi.hoisted(() => ({ platformSeen: [] as string[] }))
 vi.mock('@/utils/update', async () => {
   const { pinia, useCommonStore } = await import('@/store')

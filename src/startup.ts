@@ -1,4 +1,4 @@
-import { api } from '@/api'
+import { firstApi } from '@/api/first'
 import { BUILD } from '@/config'
 import { storage } from '@/platform'
 import { whenIdle } from '@/platform/idle'
@@ -32,7 +32,7 @@ export function startApp(query: Record<string, string | undefined>): void {
   })
   useUserStore(pinia).initLogin()
   // not awaited: the home page opens at once, settings arrive when they arrive
-  api.getSystemSettingData().then(
+  firstApi.getSystemSettingData().then(
     (reply) => {
       if (reply.code === 1) common.setSiteSetting(reply.data)
     },

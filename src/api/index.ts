@@ -1,4 +1,4 @@
-import type { SiteSettingReply } from '@/store/modules/common'
+import { firstApi } from './first'
 import { op, uploadOp } from './operation'
 import type * as Refund from './types/refund'
 import type * as Shop from './types/shop'
@@ -35,12 +35,12 @@ import type {
 
 /** Table `api`: the general table. */
 export const api = {
+  // site settings, the home page's data and the goods lists
+  ...firstApi,
   // a picture upload; completes with the stored file's record
   upfile: uploadOp('upload/image'),
   // the latest app version, for the update check
   getAppVersion: op<Params, AppVersion>('GET', 'update/app_version', { token: false }),
-  // site settings and the tab-bar record, asked for at start-up
-  getSystemSettingData: op<Params, SiteSettingReply>('GET', 'page/siteSetting', { token: false }),
   // WeChat's JS-SDK signature for the page
   wxjssdk: op('POST', 'wechat/wxjssdk', { token: false }),
   // what a shared page shows in WeChat
@@ -61,14 +61,10 @@ export const api = {
   bindMobile: op('POST', 'user/bindMobile', { token: true }),
   // navigation entries
   getNav: op('GET', 'page/nav', { token: false }),
-  // home page: banners, navigation entries, adverts
-  getIndexData: op<Params, Goods.IndexDataReply>('GET', 'page/index', { token: false }),
   // the category tree and its layout (`templet`)
   getCategory: op<Params, CategoryReply>('GET', 'category/index', { token: false }),
   // subcategories of one category
   getCategoryChildList: op('GET', 'category/childCategoryList', { token: false }),
-  // goods of the home page, a category or a search, one page at a time
-  getGoodsList: op<Goods.GoodsListQuery, Goods.GoodsListReply>('GET', 'goods/lists', { token: false }),
   // one goods item with its SKU table
   getGoodsDetail: op<Goods.GoodsIdParams, Goods.GoodsDetailReply>('GET', 'goods/detail', { token: false }),
   // goods picked at random, for recommendations

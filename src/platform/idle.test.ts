@@ -37,3 +37,33 @@ describe('work put off until the browser is idle', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe('work put off until the first screen is painted', () => {
+  it('waits after the load for the first contentful paint the browser reports', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', undefined)
+    let report: ((list: { getEntriesByName: (n: string) => unknown[] }) => void) | undefined
+    class Observer {
+      static supportedEntryTypes = ['paint']
+      constructor(cb: typeof report) {
+        report = cb
+      }
+      observe(): void {}
+      disconnect(): void {}
+    }
+    vi.stubGlobal('PerformanceObserver', Observer)
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue([])
+    pageIs('complete')
+    const job = vi.fn()
+    whenIdle(job)
+    vi.advanceTimersByTime(1000)
+    expect(job).not.toHaveBeenCalled()
+    report?.({ getEntriesByName: (n) => (n === 'first-contentful-paint' ? [{}] : []) })
+    vi.advanceTimersByTime(1000)
+    expect(job).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(5000) // the paint wait's own timer does not run it again
+    expect(job).toHaveBeenCalledTimes(1)
+    vi.restoreAllMocks()
+    vi.unstubAllGlobals()
+  })
+})

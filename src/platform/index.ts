@@ -5,6 +5,7 @@
 import type { Component } from 'vue'
 import { BUILD, config } from '@/config'
 import { registerAppCache } from './app-cache'
+import { getSystemInfo } from './system'
 import { whenIdle } from './idle'
 import { webLaunch } from './launch/web'
 import { createWebStore } from './storage/web'
@@ -75,9 +76,11 @@ let wiring: Omit<PlatformWiring, 'goBack'> | undefined
 export async function initPlatform(app: PlatformWiring): Promise<void> {
   wiring = { scanLayer: app.scanLayer, sandboxPay: app.sandboxPay }
   registerAppCache(target === 'web', BUILD.serviceWorker)
-  if (target !== 'phone') return
-  const phone = await import('./phone')
-  backing = await phone.initPhone(app.goBack)
+  if (target === 'phone') {
+    const phone = await import('./phone')
+    backing = await phone.initPhone(app.goBack)
+  }
+  getSystemInfo() // measured while the page is still empty, where the layout it forces costs nothing
 }
 
 // without a wiring (a test, a tool) the web has no layer to show, and says so as a failure

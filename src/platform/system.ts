@@ -16,12 +16,19 @@ function probeSafeTop(): number {
   return height
 }
 
+// Measuring forces a layout of the whole page, which in the middle of drawing a screen costs the
+// first paint dearly: measured once, again only after the window has changed size.
+let known: SystemInfo | undefined
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (known = undefined))
+
 export function getSystemInfo(): SystemInfo {
+  if (known) return known
   const app = document.getElementById('app')
-  return {
+  known = {
     statusBarHeight: probeSafeTop(),
     windowWidth: app?.clientWidth ?? window.innerWidth,
     windowHeight: window.innerHeight,
     pixelRatio: window.devicePixelRatio || 1,
   }
+  return known
 }

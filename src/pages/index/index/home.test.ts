@@ -6,7 +6,7 @@ import { mountScreen } from '@/shell/testing'
 import Home from './index.vue'
 
 const api = vi.hoisted(() => ({ getIndexData: vi.fn(), getGoodsList: vi.fn() }))
-vi.mock('@/api', () => ({ api }))
+vi.mock('@/api/first', () => ({ firstApi: api }))
 
 const NAV = [
   ['商品分类', '/pages/category/index'],
