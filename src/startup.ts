@@ -1,7 +1,7 @@
 import { firstApi } from '@/api/first'
 import { BUILD } from '@/config'
 import { storage } from '@/platform'
-import { whenIdle } from '@/platform/idle'
+import { afterFirstPaint, whenIdle } from '@/platform/idle'
 import { pinia, useCommonStore, useUserStore } from '@/store'
 import { scene_decode } from '@/utils/util'
 
@@ -31,11 +31,13 @@ export function startApp(query: Record<string, string | undefined>): void {
     import('@/utils/update').then((m) => m.startUpdateCheck()).catch(() => undefined)
   })
   useUserStore(pinia).initLogin()
-  // not awaited: the home page opens at once, settings arrive when they arrive
-  firstApi.getSystemSettingData().then(
-    (reply) => {
-      if (reply.code === 1) common.setSiteSetting(reply.data)
-    },
-    () => undefined, // the request client has shown the failure; settings stay empty
-  )
+  // not awaited, and asked for once the first screen is painted, which does not need them
+  afterFirstPaint(() => {
+    firstApi.getSystemSettingData().then(
+      (reply) => {
+        if (reply.code === 1) common.setSiteSetting(reply.data)
+      },
+      () => undefined, // the request client has shown the failure; settings stay empty
+    )
+  })
 }

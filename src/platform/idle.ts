@@ -4,7 +4,7 @@ const FALLBACK_MS = 200
 const PAINT_WAIT_MS = 3000
 
 /** Runs `next` once the page has painted something (where the browser says so), else at once. */
-function afterFirstPaint(next: () => void): void {
+export function afterFirstPaint(next: () => void): void {
   const reports =
     typeof PerformanceObserver !== 'undefined' && !!PerformanceObserver.supportedEntryTypes?.includes('paint')
   if (!reports || performance.getEntriesByName('first-contentful-paint').length > 0) return next()

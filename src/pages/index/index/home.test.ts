@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsSummary } from '@/api/types/goods'
+import { KEPT_REPLIES, storage } from '@/platform'
 import { navigator } from '@/shell'
 import { mountScreen } from '@/shell/testing'
 import Home from './index.vue'
@@ -28,11 +29,20 @@ const page = (ids: number[], last_page: number) => ({
   data: { list: { data: ids.map(goods), last_page } },
 })
 
+// unmounted after each test: a home left mounted would go on asking the shared mocks
+const mounted: { unmount: () => void }[] = []
+async function openHome() {
+  const screen = await mountScreen(Home)
+  mounted.push(screen.wrapper)
+  return screen
+}
+
 beforeEach(() => {
   navigator.reLaunch('/pages/index/index')
   api.getIndexData.mockResolvedValue({ code: 1, msg: '', data: { banner: [], nav: NAV, business: [] } })
 })
 afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount())
   vi.useRealTimers()
   vi.clearAllMocks()
   document.body.innerHTML = ''
@@ -41,7 +51,7 @@ afterEach(() => {
 describe('the home page', () => {
   it('opens navigation entries only when they are screens of the app', async () => {
     api.getGoodsList.mockResolvedValue(page([], 1))
-    const { wrapper } = await mountScreen(Home)
+    const { wrapper } = await openHome()
     const entry = (title: string) => wrapper.findAll('nav button').find((b) => b.text() === title)!
     for (const title of ['脚本', '外站', '失效']) {
       await entry(title).trigger('click')
@@ -59,7 +69,7 @@ describe('the home page', () => {
   it('shows the empty notice only once the first goods reply has arrived', async () => {
     let answer: (reply: unknown) => void = () => undefined
     api.getGoodsList.mockReturnValue(new Promise((ok) => (answer = ok)))
-    const { wrapper } = await mountScreen(Home)
+    const { wrapper } = await openHome()
     expect(wrapper.text()).not.toContain('没有商品数据')
     answer(page([], 1))
     await flushPromises()
@@ -68,7 +78,7 @@ describe('the home page', () => {
 
   it('starts paging again from page 1 on a pull-down and stops the indicator after a second', async () => {
     api.getGoodsList.mockResolvedValueOnce(page([1, 2], 1))
-    const { wrapper, ctx } = await mountScreen(Home)
+    const { wrapper, ctx } = await openHome()
     await vi.waitFor(() => expect(wrapper.text()).toContain('没有更多了')) // under the grid, once it has come
 
     vi.useFakeTimers()
@@ -81,5 +91,22 @@ describe('the home page', () => {
     expect(ctx.refreshing.value).toBe(true)
     vi.advanceTimersByTime(1)
     expect(ctx.refreshing.value).toBe(false)
+  })
+
+  it('asks for goods once the first banner picture has come, once, however early the page bottom is reached', async () => {
+    storage.removeStorage(KEPT_REPLIES.homeIndex) // the kept reply of the tests before has none
+    const banner = [{ image: 'https://shop.example/b1.jpg', title: '焕新季' }]
+    api.getIndexData.mockResolvedValue({ code: 1, msg: '', data: { banner, nav: NAV, business: [] } })
+    api.getGoodsList.mockResolvedValue(page([1, 2], 1))
+    const { wrapper, ctx } = await openHome()
+    ctx.fire('reachBottom', undefined) // the short page's bottom, before any goods
+    await flushPromises()
+    expect(api.getGoodsList).not.toHaveBeenCalled()
+    expect(wrapper.find('nav img').attributes('src')).toBeUndefined() // entries' pictures wait too
+    await wrapper.find('img[elementtiming="home-banner"]').trigger('load')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('没有更多了'))
+    expect(api.getGoodsList).toHaveBeenCalledTimes(1)
+    expect(api.getGoodsList).toHaveBeenCalledWith({ category_id: 0, page: 1 })
+    expect(wrapper.find('nav img').attributes('src')).toBe('https://shop.example/商品分类.png')
   })
 })
