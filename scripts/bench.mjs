@@ -45,7 +45,20 @@ const TRACE_CATEGORIES = [
 ensureDeps()
 const temp = mkdtempSync(join(tmpdir(), 'velanto-bench-'))
 const clientDir = join(temp, 'dist')
-run('build the client', bin('vite'), ['build', '--outDir', clientDir, '--logLevel', 'warn'])
+run('build the client', bin('vite'), ['build', '--outDir', clientDir, '--manifest', '--logLevel', 'warn'])
+// the goods grid's files: home draws it on its first screen but asks for it once the banner is drawn
+const manifest = JSON.parse(readFileSync(join(clientDir, '.vite', 'manifest.json'), 'utf8'))
+function filesOf(key, seen = new Set()) {
+  const m = manifest[key]
+  if (!m || seen.has(m.file)) return seen
+  seen.add(m.file)
+  for (const css of m.css ?? []) seen.add(css)
+  for (const i of m.imports ?? []) filesOf(i, seen)
+  return seen
+}
+const GRID_FILES = filesOf(
+  Object.keys(manifest).find((k) => manifest[k].name === 'goods-grid' && manifest[k].file.endsWith('.js')),
+)
 const floorDir = wants('home') || wants('lighthouse') ? buildFloor() : null
 
 const { startSandbox } = await tsImport(join(root, 'sandbox', 'src', 'server.ts'), import.meta.url)
@@ -174,7 +187,10 @@ async function home(base) {
     () => performance.timeOrigin + performance.getEntriesByType('navigation')[0].loadEventEnd,
   )
   const size = loaded.filter((r) => r.at <= loadAt).reduce((s, r) => s + r.gzip, 0)
-  const ahead = loaded.filter((r) => r.at > loadAt).reduce((s, r) => s + r.gzip, 0)
+  // the floor page has no grid: there the two are the same
+  const inGrid = (r) => GRID_FILES.has(new URL(r.url).pathname.slice(1))
+  const firstScreen = loaded.filter((r) => r.at <= loadAt || inGrid(r)).reduce((s, r) => s + r.gzip, 0)
+  const ahead = loaded.filter((r) => r.at > loadAt && !inGrid(r)).reduce((s, r) => s + r.gzip, 0)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.send('Network.emulateNetworkConditions', {
     ...SLOW_4G,
@@ -193,7 +209,7 @@ async function home(base) {
   await again.waitForTimeout(500)
   const repeat = network()
   await context.close()
-  return { size, ahead, lcp, cls, repeat }
+  return { size, firstScreen, ahead, lcp, cls, repeat }
 }
 
 /** Lighthouse's mobile performance run of `url` in a fresh profile: score, LCP and CLS. */
@@ -441,6 +457,16 @@ try {
       hf((h) => h.size),
     ),
     '≤ 56 KiB, ≤ 0.70×',
+  )
+  row(
+    'home first screen: the first load and the goods grid, JS+CSS gzip',
+    kib(hs((h) => h.firstScreen)),
+    floor && kib(hf((h) => h.firstScreen)),
+    ratio(
+      hs((h) => h.firstScreen),
+      hf((h) => h.firstScreen),
+    ),
+    '≤ 56 KiB, ≤ 0.70× (the grid comes after the banner is drawn, often after the load event)',
   )
   row(
     'home, JS+CSS gzip fetched ahead for later screens',

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, payService, toast, type PayOutcome } from '@/platform'
+import { hideLoading, toast, type PayOutcome } from '@/platform'
+import { payService } from '@/platform/services'
 import type { WxPayRecord } from '../types'
 import { appWxPay, mpWxappPay, payTypeName, PayTypeEnum } from '.'
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<object>()),
-  payService: vi.fn(),
   hideLoading: vi.fn(),
   toast: vi.fn(),
 }))
+vi.mock('@/platform/services', async (original) => ({ ...(await original<object>()), payService: vi.fn() }))
 
 const record = { prepay_id: 'wx1' } as WxPayRecord
 

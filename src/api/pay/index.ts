@@ -3,7 +3,8 @@
  * tells the member about a failure in one place. Each service builds the form it can pay (the
  * in-app form on a phone, the JSAPI form in WeChat's browser), so either entry pays on every build.
  */
-import { hideLoading, payService, type PayOutcome } from '@/platform'
+import { hideLoading, type PayOutcome } from '@/platform'
+import { payService } from '@/platform/services'
 import { util } from '@/utils/util'
 import type { WxPayRecord } from '../types'
 

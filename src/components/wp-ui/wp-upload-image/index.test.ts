@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { hideLoading, modal, pickImages, showLoading, toast } from '@/platform'
+import { hideLoading, modal, showLoading, toast } from '@/platform'
+import { pickImages } from '@/platform/services'
 import type * as Platform from '@/platform'
 import { previewImages } from '@/platform/preview'
 import { mountWidget, settle } from '../test-kit'
@@ -10,12 +11,12 @@ vi.mock('@/api', () => ({ api: { upfile: vi.fn() } }))
 vi.mock('@/platform/preview', () => ({ previewImages: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof Platform>()),
-  pickImages: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   modal: vi.fn(),
   toast: vi.fn(),
 }))
+vi.mock('@/platform/services', async (original) => ({ ...(await original<object>()), pickImages: vi.fn() }))
 
 type Upload = Awaited<ReturnType<typeof api.upfile>>
 

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as Platform from '@/platform'
-import { canvasToFile, modal, pickImages } from '@/platform'
+import { canvasToFile, modal } from '@/platform'
+import { pickImages } from '@/platform/services'
 import { createSquareCropper, type SquareCropper, type SquareCropperOptions } from '@/platform/cropper'
 import { navigator } from '@/shell'
 import { buttonNamed, mountScreen } from '@/shell/testing'
@@ -11,10 +12,10 @@ import AvatarCropper from './index.vue'
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof Platform>()),
-  pickImages: vi.fn(),
   canvasToFile: vi.fn(),
   modal: vi.fn(),
 }))
+vi.mock('@/platform/services', async (original) => ({ ...(await original<object>()), pickImages: vi.fn() }))
 vi.mock('@/platform/cropper', () => ({ createSquareCropper: vi.fn() }))
 
 const CANVAS = {} as HTMLCanvasElement

@@ -3,7 +3,7 @@ import { util } from '@/utils/util'
 import { NOT_AN_APP_CODE, openScanned, scanAndOpen } from './scan'
 
 const scanCode = vi.hoisted(() => vi.fn())
-vi.mock('@/platform', async (original) => ({ ...(await original<object>()), scanCode }))
+vi.mock('@/platform/services', async (original) => ({ ...(await original<object>()), scanCode }))
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,4 +1,4 @@
-import { scanCode } from '@/platform'
+import { scanCode } from '@/platform/services'
 import { resolveRoute } from '@/shell'
 import { util } from '@/utils/util'
 

@@ -9,6 +9,9 @@ import Feed from './index.vue'
 vi.mock(import('@/platform'), async (original) => ({
   ...(await original()),
   modal: vi.fn(() => Promise.resolve('confirm' as const)),
+}))
+vi.mock('@/platform/services', async (original) => ({
+  ...(await original<object>()),
   lockUpright: vi.fn(() => Promise.resolve()),
 }))
 

@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { api } from '@/api'
-import type * as Platform from '@/platform'
 import type { ProfileOutcome } from '@/platform'
 import { navigator } from '@/shell'
 import { mountScreen } from '@/shell/testing'
@@ -11,8 +10,8 @@ import BindMobile from '../../login/bindMobile/index.vue'
 import WxLogin from './index.vue'
 
 const profile = vi.hoisted(() => ({ request: vi.fn<() => Promise<ProfileOutcome>>() }))
-vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof Platform>()),
+vi.mock('@/platform/services', async (original) => ({
+  ...(await original<object>()),
   weixinProfileService: () => Promise.resolve(profile),
 }))
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { api, userApi } from '@/api'
 import type { DealerUser } from '@/api/types/dealer'
 import type * as Platform from '@/platform'
-import { pickImages } from '@/platform'
+import { pickImages } from '@/platform/services'
 import { navigator } from '@/shell'
 import { buttonNamed, mountScreen } from '@/shell/testing'
 import { util } from '@/utils/util'
@@ -11,10 +11,10 @@ import BankPost from './index.vue'
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof Platform>()),
-  pickImages: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
+vi.mock('@/platform/services', async (original) => ({ ...(await original<object>()), pickImages: vi.fn() }))
 
 const SAVED: DealerUser = {
   set_status: { pay_password: true },
