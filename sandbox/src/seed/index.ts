@@ -2,6 +2,7 @@ import { numberOf, type Db } from '../db.js'
 import { seedCatalogue } from './catalogue.js'
 import { seedContent } from './content.js'
 import { seedDistribution } from './distribution.js'
+import { seedLongRecords } from './long-records.js'
 import { seedMemberCentre } from './member-centre.js'
 import { seedMembers } from './members.js'
 import { seedCoupons, seedOrders, seedShops } from './orders.js'
@@ -20,6 +21,7 @@ export const seeds: ((db: Db) => void)[] = [
   seedWallet,
   seedDistribution,
   seedMemberCentre,
+  seedLongRecords,
 ]
 
 /** Fills a new database with the demo shop; a database that has members is left alone. */

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { Calendar } from 'vant'
-import { beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { mountScreen } from '@/shell/testing'
 import AccountRecord from './index.vue'
@@ -15,6 +15,12 @@ const row = (n: number, change_money: string | number) => ({
   change_money,
   change_type_name: '直推佣金',
 })
+
+// the scroll area a screen tall, as a phone lays it out: every row of a short list is drawn
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => 800)
+})
+afterEach(() => vi.restoreAllMocks())
 
 beforeEach(() => {
   vi.mocked(api.getBlanceRecord).mockReset()

@@ -1,7 +1,7 @@
 // The dealer's lists against the shop's answers: a new row on return without a spinner over the old
 // ones, and a refused first page shown with its reason and a retry that loads it.
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { api, userApi } from '@/api'
 import { mountScreen } from '@/shell/testing'
@@ -72,6 +72,11 @@ const LISTS: [string, Component, string, Fetch, (n: number) => object, (n: numbe
   ],
 ]
 
+// the scroll area a screen tall, as a phone lays it out: every row of a short list is drawn
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => 800)
+})
+afterEach(() => vi.restoreAllMocks())
 afterEach(() => vi.clearAllMocks())
 
 describe.each(LISTS)('the dealer list of %s', (_name, screen, route, fetch, row, shows) => {
