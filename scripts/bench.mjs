@@ -19,6 +19,8 @@ const RUNS = Number(process.argv[2] ?? 5)
 const CPU_SLOWDOWN = 4
 const BULK_CATEGORY = 71 // the seeded category of 2 000 goods
 const SCROLL_TO_CARD = 500
+// the seeded member with 1 000 balance records
+const LONG_RECORDS = { mobile: '13800000004', password: 'demo1234' }
 // Lighthouse's mobile profile: a slow 4G line
 const SLOW_4G = {
   offline: false,
@@ -29,7 +31,7 @@ const SLOW_4G = {
 const FLOOR_SRC = resolve(process.env.FLOOR_APP ?? join(root, '..', 'shared', 'floor-app'))
 // BENCH_TRACE=folder: each timed tap's DevTools trace is written there, to open in the Performance panel
 const TRACE_DIR = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : null
-// BENCH_ONLY=home,lighthouse,list,detail,checkout,crowd,sizes: only those measures (all by default)
+// BENCH_ONLY=home,lighthouse,list,records,detail,checkout,crowd,sizes: only those measures (all by default)
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean))
 const wants = (part) => ONLY.size === 0 || ONLY.has(part)
 const TRACE_CATEGORIES = [
@@ -234,6 +236,45 @@ async function lighthouseRun(url, n) {
   }
 }
 
+/**
+ * In the page, on the slowed CPU: the shown screen's scroll area moved 40 px a frame down to `target`
+ * (its height, when left out): long tasks, frames, the most DOM nodes, and `kept` (what `count` finds).
+ */
+function scrollFrames({ target, count }) {
+  const body = document.querySelector('section.wp-page:not([aria-hidden]) .wp-page__body')
+  const to = target ?? body.scrollHeight - body.clientHeight
+  const started = performance.now()
+  const frames = []
+  let nodes = 0
+  let last = started
+  return new Promise((done) => {
+    const step = (now) => {
+      frames.push(now - last)
+      last = now
+      if (frames.length % 10 === 0) nodes = Math.max(nodes, document.getElementsByTagName('*').length)
+      body.scrollTop = Math.min(body.scrollTop + 40, to)
+      if (body.scrollTop >= to - 1 || now - started > 180_000) return done()
+      requestAnimationFrame(step)
+    }
+    requestAnimationFrame(step)
+  }).then(() => {
+    nodes = Math.max(nodes, document.getElementsByTagName('*').length)
+    const long = globalThis.__bench.long.filter((t) => t.at >= started).map((t) => t.ms)
+    const sorted = frames.slice(1).sort((a, b) => a - b)
+    return {
+      reached: body.scrollTop >= to - 1,
+      long: long.length,
+      longMs: long.reduce((s, x) => s + x, 0),
+      longest: Math.max(0, ...long),
+      frames: sorted.length,
+      dropped: sorted.reduce((s, d) => s + Math.max(0, Math.round(d / 16.7) - 1), 0),
+      p90: sorted[Math.floor(sorted.length * 0.9)] ?? 0,
+      nodes,
+      kept: body.querySelectorAll(count).length,
+    }
+  })
+}
+
 /** The 2 000-goods category scrolled to card 500 on a slow phone: long tasks, frames, DOM nodes. */
 async function scrollList(base) {
   const { context, page, cdp } = await newPage()
@@ -241,48 +282,50 @@ async function scrollList(base) {
   await page.locator('section.wp-page:not([aria-hidden]) .goods-item').first().waitFor()
   await page.waitForLoadState('networkidle')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const result = await page.evaluate(
-    async ({ card }) => {
+  const target = await page.evaluate(
+    ({ card }) => {
       const body = document.querySelector('section.wp-page:not([aria-hidden]) .wp-page__body')
-      const items = () => [...body.querySelectorAll('.goods-item')]
-      const first = items()[0].getBoundingClientRect()
-      const pitch = items()[2].getBoundingClientRect().top - first.top
-      const target =
+      const items = [...body.querySelectorAll('.goods-item')]
+      const first = items[0].getBoundingClientRect()
+      const pitch = items[2].getBoundingClientRect().top - first.top
+      return (
         body.scrollTop + first.top - body.getBoundingClientRect().top + pitch * Math.floor((card - 1) / 2)
-      const started = performance.now()
-      const frames = []
-      let nodes = 0
-      let last = started
-      await new Promise((done) => {
-        const step = (now) => {
-          frames.push(now - last)
-          last = now
-          if (frames.length % 10 === 0) nodes = Math.max(nodes, document.getElementsByTagName('*').length)
-          body.scrollTop = Math.min(body.scrollTop + 40, target)
-          if (body.scrollTop >= target - 1 || now - started > 180_000) return done()
-          requestAnimationFrame(step)
-        }
-        requestAnimationFrame(step)
-      })
-      nodes = Math.max(nodes, document.getElementsByTagName('*').length)
-      const long = globalThis.__bench.long.filter((t) => t.at >= started).map((t) => t.ms)
-      const sorted = frames.slice(1).sort((a, b) => a - b)
-      return {
-        reached: body.scrollTop >= target - 1,
-        long: long.length,
-        longMs: long.reduce((s, x) => s + x, 0),
-        longest: Math.max(0, ...long),
-        frames: sorted.length,
-        dropped: sorted.reduce((s, d) => s + Math.max(0, Math.round(d / 16.7) - 1), 0),
-        p90: sorted[Math.floor(sorted.length * 0.9)] ?? 0,
-        nodes,
-        cards: items().length,
-      }
+      )
     },
     { card: SCROLL_TO_CARD },
   )
+  const { kept, ...result } = await page.evaluate(scrollFrames, { target, count: '.goods-item' })
   await context.close()
-  return result
+  return { ...result, cards: kept }
+}
+
+/**
+ * The long-history member's balance records, all pages loaded (at full speed), then scrolled from the
+ * top to the last of them on a slow phone: long tasks, frames, DOM nodes and the rows kept.
+ */
+async function scrollRecords(base, session) {
+  const { context, page, cdp } = await newPage(session)
+  await page.goto(at(base, 'pages/user/account/wallet'))
+  await page.getByRole('heading', { name: '账单记录' }).waitFor()
+  await page.waitForLoadState('networkidle')
+  const end = page.locator('section.wp-page:not([aria-hidden])').getByText('没有更多了')
+  for (let i = 0; i < 500 && !(await end.isVisible()); i++) {
+    await page.evaluate(() => {
+      const body = document.querySelector('section.wp-page:not([aria-hidden]) .wp-page__body')
+      body.scrollTop = body.scrollHeight
+    })
+    await page.waitForTimeout(100)
+  }
+  await page.evaluate(() => {
+    document.querySelector('section.wp-page:not([aria-hidden]) .wp-page__body').scrollTop = 0
+  })
+  await page.waitForTimeout(500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const { kept, ...result } = await page.evaluate(scrollFrames, {
+    count: '.record', // a record row's button
+  })
+  await context.close()
+  return { ...result, rows: kept }
 }
 
 /** From `tap` (in the page, when the finger lifts) until `ready()` holds: time and the longest task. */
@@ -411,6 +454,12 @@ const report = []
 try {
   const login = await api('passport/mobile_login', {}, { mobile: '13800000001', password: 'demo1234' })
   const session = { token: String(login.data.token), user_id: Number(login.data.user_id), record: login.data }
+  const long = await api('passport/mobile_login', {}, LONG_RECORDS)
+  const longRecords = {
+    token: String(long.data.token),
+    user_id: Number(long.data.user_id),
+    record: long.data,
+  }
   let multi = 0
   for (let id = 1; id <= 60 && !multi; id++) {
     const d = await api('goods/detail', { goods_id: id })
@@ -429,10 +478,12 @@ try {
     if (floor) lighthouses.floor.push(await lighthouseRun(floor.url, `floor-${i}`))
   }
   const scrolls = []
+  const records = []
   const details = []
   const checkouts = []
   for (let i = 0; i < RUNS; i++) {
     if (wants('list')) scrolls.push(await scrollList(shop.url))
+    if (wants('records')) records.push(await scrollRecords(shop.url, longRecords))
     if (wants('detail')) details.push(await cardToDetail(shop.url))
     if (wants('checkout')) checkouts.push(await pickerToCheckout(shop.url, session, multi))
   }
@@ -512,6 +563,15 @@ try {
   row(
     `list to card ${SCROLL_TO_CARD}, 4× CPU`,
     `${sc((s) => s.long)} long tasks (${sc((s) => s.longMs).toFixed(0)} ms, longest ${sc((s) => s.longest).toFixed(0)} ms), p90 frame ${sc((s) => s.p90).toFixed(1)} ms, ${sc((s) => s.dropped)} of ${sc((s) => s.frames)} frames dropped, ≤ ${sc((s) => s.nodes)} DOM nodes, ${sc((s) => s.cards)} cards kept${scrolls.every((s) => s.reached) ? '' : ' (NOT REACHED)'}`,
+    '',
+    '',
+    '0 tasks > 50 ms, p90 ≤ 20 ms, < 1 500 nodes',
+  )
+  part = 'records'
+  const rc = (f) => med(records, f)
+  row(
+    'balance records, all 1 000 loaded, scrolled to the end, 4× CPU',
+    `${rc((s) => s.long)} long tasks (${rc((s) => s.longMs).toFixed(0)} ms, longest ${rc((s) => s.longest).toFixed(0)} ms), p90 frame ${rc((s) => s.p90).toFixed(1)} ms, ${rc((s) => s.dropped)} of ${rc((s) => s.frames)} frames dropped, ≤ ${rc((s) => s.nodes)} DOM nodes, ${rc((s) => s.rows)} rows kept${records.every((s) => s.reached) ? '' : ' (NOT REACHED)'}`,
     '',
     '',
     '0 tasks > 50 ms, p90 ≤ 20 ms, < 1 500 nodes',
