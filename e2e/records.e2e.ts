@@ -1,10 +1,10 @@
 // A member with a thousand balance records: the list draws only the rows near the screen however deep
 // it is scrolled, pages on to the end, and keeps its place under a screen opened over it and after
-// the quiet reload on return.
+// the quiet reload on return, with a record added meanwhile above it.
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { closeBrowser, settled } from './harness'
-import { DEMO, demoSession, type Session, withSignedIn } from './orders-steps'
+import { callApi, closeBrowser, settled } from './harness'
+import { DEMO, demoSession, ownMember, type Session, withSignedIn } from './orders-steps'
 
 afterAll(closeBrowser)
 
@@ -14,8 +14,10 @@ const MOST_ROWS = 100
 const MOST_NODES = 1500
 
 let member: Session
+let payee: Session // takes the transfers that add a record while the list is covered
 beforeAll(async () => {
   member = await demoSession(LONG_RECORDS.mobile, DEMO.password)
+  payee = await ownMember(0, 0)
 })
 
 const ACTIVE = 'section.wp-page:not([aria-hidden])'
@@ -34,7 +36,7 @@ function rowsNow(page: Page) {
   }, ACTIVE)
 }
 
-/** The first row wholly on the screen: its place in the list and its top in the scroll area. */
+/** The first row wholly on the screen: its place in the list, its top in the scroll area, its text. */
 function firstShown(page: Page) {
   return page.evaluate((active) => {
     const area = document.querySelector(`${active} .wp-page__body`)
@@ -42,7 +44,8 @@ function firstShown(page: Page) {
     const top = area.getBoundingClientRect().top
     for (const row of area.querySelectorAll('li[aria-posinset]')) {
       const at = row.getBoundingClientRect().top - top
-      if (at >= 0) return { row: Number(row.getAttribute('aria-posinset')), at: Math.round(at) }
+      if (at >= 0)
+        return { row: Number(row.getAttribute('aria-posinset')), at: Math.round(at), text: row.textContent }
     }
     return null
   }, ACTIVE)
@@ -70,13 +73,13 @@ describe.each(['phone', 'ipad'] as const)('a long record list (%s)', (kind) => {
             }, ACTIVE)
             const now = await rowsNow(page)
             most = { rows: Math.max(most.rows, now.rows), nodes: Math.max(most.nodes, now.nodes) }
-            return now.last
+            return now.last > 0 && now.last === now.size && (await page.getByText('没有更多了').isVisible())
           },
           { timeout: 240_000, interval: 150 },
         )
-        .toBe(LONG_RECORDS.count)
-      await page.getByText('没有更多了').waitFor()
-      expect(await rowsNow(page)).toMatchObject({ size: LONG_RECORDS.count })
+        .toBe(true)
+      // the other viewport's run added records of its own
+      expect((await rowsNow(page)).size).toBeGreaterThanOrEqual(LONG_RECORDS.count)
       expect(most.rows).toBeLessThanOrEqual(MOST_ROWS)
       expect(most.nodes).toBeLessThan(MOST_NODES)
       const pages = replies
@@ -92,13 +95,28 @@ describe.each(['phone', 'ipad'] as const)('a long record list (%s)', (kind) => {
       const place = await firstShown(page)
       await page.locator(`${ACTIVE} li[aria-posinset="${place?.row}"] button`).tap()
       await page.locator('iframe[title="账单详情"]').waitFor()
+      // meanwhile a transfer adds the newest record, at the top of the list
+      const sent = await callApi(
+        'account.transfer/saveRecord',
+        { money: '1.00', transfer_user_mobile: String(payee.record.mobile), pay_password: DEMO.payPassword },
+        member.token,
+      )
+      expect(sent.code, sent.msg).toBe(1)
       await page.getByRole('button', { name: '返回' }).tap()
 
-      // on return every page shown loads again and the list is swapped in whole, in its place
+      // on return every page shown loads again and the list is swapped in whole: the same record stays
+      // where it was on the screen, one place further down the list
       await expect.poll(() => replies, { timeout: 120_000 }).toBeGreaterThanOrEqual(pages * 2)
       await page.getByText('没有更多了').waitFor()
       await settled(page)
-      await expect.poll(() => firstShown(page)).toEqual(place)
+      // (within a pixel: rows are a fraction of a pixel tall, the scroll place is whole)
+      const near = (y: number) => Math.abs(y - (place?.at ?? 0)) <= 1
+      await expect
+        .poll(async () => {
+          const now = await firstShown(page)
+          return now && { ...now, at: near(now.at) }
+        })
+        .toEqual({ ...place, row: (place?.row ?? 0) + 1, at: true })
       expect((await rowsNow(page)).rows).toBeLessThanOrEqual(MOST_ROWS)
       await app.shot('records-returned')
     })

@@ -75,6 +75,8 @@ export function useWindowedRows(options: {
   estimate: (width: number) => number
   /** Drawn beyond each edge of the viewport, in viewport heights. */
   overscan: number
+  /** The rows drawn change by this many at a time (1 when left out): fewer renders while scrolling. */
+  step?: number
 }) {
   let sizes: number[] = []
   let starts = [0]
@@ -123,6 +125,11 @@ export function useWindowedRows(options: {
     if (hidden) return
     const top = (area?.scrollTop ?? 0) - offset
     const next = windowOf(starts, top, height, height * options.overscan)
+    const step = options.step ?? 1
+    if (step > 1) {
+      next.first -= next.first % step
+      next.end = Math.min(starts.length - 1, Math.ceil(next.end / step) * step)
+    }
     if (next.first !== range.value.first || next.end !== range.value.end) range.value = next
     const at = starts[range.value.first] ?? 0
     if (at !== shift.value) shift.value = at
