@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PluginListenerHandle } from '@capacitor/core'
 import type { URLOpenListenerEvent } from '@capacitor/app'
 import { storage } from '@/platform'
@@ -32,6 +32,9 @@ async function launch(launchUrl?: string, now?: () => number) {
   followLinks(links)
   return phone
 }
+
+// a toast a launch showed fetches Vant's pieces: they must be in before the test's page is gone
+afterAll(() => import('@/platform/toolkit-vant'))
 
 const topRoute = () => navigator.top()?.route
 const topQuery = () => navigator.top()?.query
