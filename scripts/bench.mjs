@@ -29,7 +29,7 @@ const SLOW_4G = {
   uploadThroughput: (750 * 1024) / 8,
 }
 const FLOOR_SRC = resolve(process.env.FLOOR_APP ?? join(root, '..', 'shared', 'floor-app'))
-// BENCH_TRACE=folder: each timed tap's DevTools trace is written there, to open in the Performance panel
+// BENCH_TRACE=folder: the DevTools trace of each timed tap and list scroll is written there, to open in the Performance panel
 const TRACE_DIR = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : null
 // BENCH_ONLY=home,lighthouse,list,records,detail,checkout,crowd,sizes: only those measures (all by default)
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean))
@@ -275,6 +275,15 @@ function scrollFrames({ target, count }) {
   })
 }
 
+/** With BENCH_TRACE, a DevTools trace of what follows on `page`, until `browser.stopTracing()`. */
+async function startTrace(page, name) {
+  if (!TRACE_DIR) return false
+  mkdirSync(TRACE_DIR, { recursive: true })
+  const path = join(TRACE_DIR, `${name}-${new Date().toISOString().replace(/[:.]/g, '-')}.json`)
+  await browser.startTracing(page, { path, categories: TRACE_CATEGORIES })
+  return true
+}
+
 /** The 2 000-goods category scrolled to card 500 on a slow phone: long tasks, frames, DOM nodes. */
 async function scrollList(base) {
   const { context, page, cdp } = await newPage()
@@ -294,7 +303,9 @@ async function scrollList(base) {
     },
     { card: SCROLL_TO_CARD },
   )
+  const traced = await startTrace(page, 'list')
   const { kept, ...result } = await page.evaluate(scrollFrames, { target, count: '.goods-item' })
+  if (traced) await browser.stopTracing()
   await context.close()
   return { ...result, cards: kept }
 }
@@ -349,11 +360,7 @@ async function tapUntil(page, cdp, tap, ready, name) {
   // Playwright's own page script is compiled now, not on the slowed CPU after the tap
   await page.waitForFunction(() => true)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  if (TRACE_DIR) {
-    mkdirSync(TRACE_DIR, { recursive: true })
-    const path = join(TRACE_DIR, `${name}-${new Date().toISOString().replace(/[:.]/g, '-')}.json`)
-    await browser.startTracing(page, { path, categories: TRACE_CATEGORIES })
-  }
+  const traced = await startTrace(page, name)
   await tap()
   const shown = await page.waitForFunction(
     () => globalThis.__shownAt !== undefined && globalThis.__shownAt - globalThis.__tapAt,
@@ -362,7 +369,7 @@ async function tapUntil(page, cdp, tap, ready, name) {
   )
   const ms = await shown.jsonValue()
   await page.waitForTimeout(300) // tasks still running when it showed
-  if (TRACE_DIR) await browser.stopTracing()
+  if (traced) await browser.stopTracing()
   const long = await page.evaluate(() =>
     globalThis.__bench.long.filter((t) => t.at + t.ms >= globalThis.__tapAt).map((t) => t.ms),
   )
