@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/shell/testing'
-import { remeasure, rowAt, rowStarts, useWindowedRows, windowOf } from './use-windowed-rows'
+import { remeasure, rowAt, rowStarts, stepWindow, useWindowedRows, windowOf } from './use-windowed-rows'
 
 describe('rowStarts', () => {
   it('adds up the heights, ending with the whole height', () => {
@@ -36,6 +36,23 @@ describe('windowOf', () => {
     expect([0, 299, 300, 349, 350, 699, 700, 9999].map((y) => rowAt(uneven, y))).toEqual([
       0, 0, 1, 1, 2, 3, 4, 4,
     ])
+  })
+})
+
+describe('stepWindow', () => {
+  it.each<[string, [number, number], [number, number], [number, number], number, [number, number]]>([
+    // name, drawn, wanted, on the screen, step, next
+    ['nothing drawn yet: the screen first', [0, 0], [0, 8], [0, 3], 0, [0, 3]],
+    ['nothing drawn yet, a step', [0, 0], [0, 8], [0, 3], 1, [0, 4]],
+    ['a page arrived below', [2, 8], [2, 12], [4, 6], 1, [2, 9]],
+    ['scrolling up: one more above, the row gone below dropped', [5, 12], [3, 10], [5, 7], 1, [4, 10]],
+    ['rows on the screen come at once, whatever the step', [0, 4], [0, 10], [3, 7], 0, [0, 7]],
+    ['a jump far away starts again from the screen', [0, 8], [40, 48], [43, 45], 1, [42, 46]],
+    ['no step limit: all that is wanted', [0, 4], [2, 40], [10, 12], Infinity, [2, 40]],
+    ['no rows left', [3, 9], [0, 0], [0, 0], 1, [0, 0]],
+  ])('%s', (_name, [df, de], [wf, we], [sf, se], step, [first, end]) => {
+    const next = stepWindow({ first: df, end: de }, { first: wf, end: we }, { first: sf, end: se }, step)
+    expect(next).toEqual({ first, end })
   })
 })
 
@@ -98,9 +115,12 @@ describe('useWindowedRows in a scroll area', () => {
       return { top: y, y, left: 0, x: 0, right: 0, bottom: 0, width: 0, height: 0 } as DOMRect
     })
   })
-  afterEach(() => vi.restoreAllMocks())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
 
-  async function mountRows(count: number) {
+  async function mountRows(count: number, rowsPerFrame?: number) {
     const rows = ref(count)
     const Screen = defineComponent(() => {
       const root = ref<HTMLElement | null>(null)
@@ -109,6 +129,7 @@ describe('useWindowedRows in a scroll area', () => {
         count: () => rows.value,
         estimate: () => 100,
         overscan: 1,
+        rowsPerFrame,
       })
       return () =>
         h('div', { class: 'wp-page__body' }, [
@@ -157,6 +178,37 @@ describe('useWindowedRows in a scroll area', () => {
     await scrollTo(0)
     expect(drawn()[0]).toBe(0)
     expect(onScreen(0)).toBe(0)
+  })
+
+  it('adds the rows beyond the screen one a frame: at the start, for a page arriving and scrolling', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    const frame = async () => {
+      vi.advanceTimersToNextFrame()
+      await flushPromises()
+    }
+    const { rows, scrollTo, drawn } = await mountRows(4, 1)
+    // the screen (rows 0 and 1) at once, then row 2, then row 3: all there is
+    expect(drawn()).toEqual([0, 1])
+    await frame()
+    expect(drawn()).toEqual([0, 1, 2])
+    await frame()
+    expect(drawn()).toEqual([0, 1, 2, 3])
+
+    // a page of rows arriving: the window (to 400 px, row 3) has all it wants
+    rows.value = 10
+    await flushPromises()
+    await frame()
+    expect(drawn()).toEqual([0, 1, 2, 3])
+
+    // scrolled down: the rows gone above go at once, those wanted below come one a frame
+    await scrollTo(430) // row 4 at the top of the screen
+    expect(drawn()).toEqual([2, 3, 4, 5])
+    await frame()
+    expect(drawn()).toEqual([2, 3, 4, 5, 6])
+    await frame()
+    expect(drawn()).toEqual([2, 3, 4, 5, 6, 7])
+    await frame()
+    expect(drawn()).toEqual([2, 3, 4, 5, 6, 7])
   })
 
   it('leaves the place alone while the screen is covered and puts it back on return', async () => {

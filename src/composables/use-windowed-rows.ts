@@ -1,5 +1,5 @@
 import { nextTick, onBeforeUnmount, onMounted, onUpdated, shallowRef, watch, type Ref } from 'vue'
-import { watchSize } from '@/platform'
+import { onNextFrame, watchSize } from '@/platform'
 import { onPageHide, onPageShow } from '@/shell/page'
 
 export interface RowWindow {
@@ -41,6 +41,20 @@ export function windowOf(starts: readonly number[], top: number, height: number,
 }
 
 /**
+ * The rows to draw next on the way from `drawn` to `wanted`: the rows `shown` on the screen at once,
+ * at most `step` more at each edge, and rows no longer wanted are dropped at once.
+ */
+export function stepWindow(drawn: RowWindow, wanted: RowWindow, shown: RowWindow, step: number): RowWindow {
+  let first = Math.max(drawn.first, wanted.first)
+  let end = Math.min(drawn.end, wanted.end)
+  // nothing drawn is still wanted (a jump): start again from the screen
+  if (first >= end) ({ first, end } = shown)
+  first = Math.max(wanted.first, Math.min(first, shown.first) - step)
+  end = Math.min(wanted.end, Math.max(end, shown.end) + step)
+  return { first, end }
+}
+
+/**
  * Heights measured (in any order) replace the estimates. The row at `viewTop` keeps its place on the
  * screen: the returned `scrollBy` is how far the rows wholly above it moved, each change counted once.
  */
@@ -77,6 +91,11 @@ export function useWindowedRows(options: {
   overscan: number
   /** The rows drawn change by this many at a time (1 when left out): fewer renders while scrolling. */
   step?: number
+  /**
+   * Rows beyond the viewport added per display frame at each edge (all at once when not given), so
+   * that a page of goods arriving or a jump does not make one long task of many new rows.
+   */
+  rowsPerFrame?: number
 }) {
   let sizes: number[] = []
   let starts = [0]
@@ -94,6 +113,8 @@ export function useWindowedRows(options: {
   let measuredSum = 0
   let measuredCount = 0
   let unwatch: (() => void) | undefined
+  const perFrame = options.rowsPerFrame ?? Infinity
+  let dropFrame: (() => void) | undefined
 
   function setSizes(next: number[]): void {
     sizes = next
@@ -107,6 +128,7 @@ export function useWindowedRows(options: {
   watch(
     options.count,
     (n) => {
+      const grew = n > sizes.length
       const next = sizes.slice(0, n)
       // once rows are measured, their mean is the better guess (a tablet's rows are shorter)
       const guess =
@@ -115,24 +137,36 @@ export function useWindowedRows(options: {
           : options.estimate(options.root.value?.clientWidth ?? 0)
       while (next.length < n) next.push(guess)
       setSizes(next)
-      place()
+      // rows added below wait for the next frame, which reads the layout just changed only once
+      if (grew && perFrame !== Infinity && range.value.end > range.value.first) later()
+      else place()
     },
     { immediate: true },
   )
 
-  // Only a change of the rows drawn renders again, not every scrolled pixel.
-  function place(): void {
+  // Only a change of the rows drawn renders again, not every scrolled pixel. Rows beyond the screen
+  // are added `perFrame` at a time, on the display's frames.
+  function place(step = perFrame === Infinity ? Infinity : 0): void {
     if (hidden) return
     const top = (area?.scrollTop ?? 0) - offset
-    const next = windowOf(starts, top, height, height * options.overscan)
-    const step = options.step ?? 1
-    if (step > 1) {
-      next.first -= next.first % step
-      next.end = Math.min(starts.length - 1, Math.ceil(next.end / step) * step)
+    const wanted = windowOf(starts, top, height, height * options.overscan)
+    const unit = options.step ?? 1
+    if (unit > 1) {
+      wanted.first -= wanted.first % unit
+      wanted.end = Math.min(starts.length - 1, Math.ceil(wanted.end / unit) * unit)
     }
+    const next = stepWindow(range.value, wanted, windowOf(starts, top, height, 0), step)
     if (next.first !== range.value.first || next.end !== range.value.end) range.value = next
     const at = starts[range.value.first] ?? 0
     if (at !== shift.value) shift.value = at
+    if (next.first !== wanted.first || next.end !== wanted.end) later()
+  }
+
+  function later(): void {
+    dropFrame ??= onNextFrame(() => {
+      dropFrame = undefined
+      place(perFrame)
+    })
   }
 
   function readOffset(): void {
@@ -185,6 +219,8 @@ export function useWindowedRows(options: {
     if (hidden) return
     placeTop = area?.scrollTop ?? 0
     hidden = true
+    dropFrame?.()
+    dropFrame = undefined
   })
   onPageShow(() => {
     if (!hidden) return
@@ -217,6 +253,7 @@ export function useWindowedRows(options: {
   onBeforeUnmount(() => {
     area?.removeEventListener('scroll', onScroll)
     unwatch?.()
+    dropFrame?.()
   })
 
   return { range, shift }
