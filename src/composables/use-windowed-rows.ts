@@ -146,9 +146,9 @@ export function useWindowedRows(options: {
 
   // Only a change of the rows drawn renders again, not every scrolled pixel. Rows beyond the screen
   // are added `perFrame` at a time, on the display's frames.
-  function place(step = perFrame === Infinity ? Infinity : 0): void {
+  function place(step = perFrame === Infinity ? Infinity : 0, scrollTop = area?.scrollTop ?? 0): void {
     if (hidden) return
-    const top = (area?.scrollTop ?? 0) - offset
+    const top = scrollTop - offset
     const wanted = windowOf(starts, top, height, height * options.overscan)
     const unit = options.step ?? 1
     if (unit > 1) {
@@ -193,13 +193,15 @@ export function useWindowedRows(options: {
         measuredCount += 1
         rows.push([Number(row.dataset.row), h])
       }
-      const change = remeasure(sizes, starts, rows, area.scrollTop - offset)
+      let top = area.scrollTop
+      const change = remeasure(sizes, starts, rows, top - offset)
       if (change) {
         setSizes(change.sizes) // the list has its new height, so the area can scroll that far
-        if (change.scrollBy !== 0) area.scrollTop += change.scrollBy
+        if (change.scrollBy !== 0) top = area.scrollTop += change.scrollBy
       }
+      // from the place known: read again after the writes, it would lay the page out a second time
+      place(undefined, top)
     }
-    place()
   }
 
   // A new width (a turned tablet) reflows every card: the rows drawn are measured again.
