@@ -1,5 +1,6 @@
 import { nextTick, onBeforeUnmount, onMounted, onUpdated, shallowRef, watch, type Ref } from 'vue'
-import { onNextFrame, watchSize } from '@/platform'
+import { watchSize } from '@/platform'
+import { onNextFrame } from '@/platform/frame'
 import { onPageHide, onPageShow } from '@/shell/page'
 
 export interface RowWindow {
@@ -106,6 +107,8 @@ export function useWindowedRows(options: {
   let area: HTMLElement | null = null
   let height = 0
   let offset = 0 // where the rows start inside the scroll area
+  // the area's scroll place as last read: read again after a write, it would lay the page out again
+  let scrollTop = 0
   // covered by another screen, or being put back: rows measure 0 and the area reads as at the top
   let hidden = false
   let placeTop = 0
@@ -128,7 +131,6 @@ export function useWindowedRows(options: {
   watch(
     options.count,
     (n) => {
-      const grew = n > sizes.length
       const next = sizes.slice(0, n)
       // once rows are measured, their mean is the better guess (a tablet's rows are shorter)
       const guess =
@@ -137,16 +139,14 @@ export function useWindowedRows(options: {
           : options.estimate(options.root.value?.clientWidth ?? 0)
       while (next.length < n) next.push(guess)
       setSizes(next)
-      // rows added below wait for the next frame, which reads the layout just changed only once
-      if (grew && perFrame !== Infinity && range.value.end > range.value.first) later()
-      else place()
+      place()
     },
     { immediate: true },
   )
 
   // Only a change of the rows drawn renders again, not every scrolled pixel. Rows beyond the screen
   // are added `perFrame` at a time, on the display's frames.
-  function place(step = perFrame === Infinity ? Infinity : 0, scrollTop = area?.scrollTop ?? 0): void {
+  function place(step = perFrame === Infinity ? Infinity : 0): void {
     if (hidden) return
     const top = scrollTop - offset
     const wanted = windowOf(starts, top, height, height * options.overscan)
@@ -159,21 +159,19 @@ export function useWindowedRows(options: {
     if (next.first !== range.value.first || next.end !== range.value.end) range.value = next
     const at = starts[range.value.first] ?? 0
     if (at !== shift.value) shift.value = at
-    if (next.first !== wanted.first || next.end !== wanted.end) later()
-  }
-
-  function later(): void {
-    dropFrame ??= onNextFrame(() => {
-      dropFrame = undefined
-      place(perFrame)
-    })
+    if (next.first !== wanted.first || next.end !== wanted.end)
+      dropFrame ??= onNextFrame(() => {
+        dropFrame = undefined
+        place(perFrame)
+      })
   }
 
   function readOffset(): void {
     const el = options.root.value
     if (!el || !area) return
     height = area.clientHeight
-    offset = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop
+    scrollTop = area.scrollTop
+    offset = el.getBoundingClientRect().top - area.getBoundingClientRect().top + scrollTop
   }
 
   // Rows drawn for the first time are measured (all of them after a resize).
@@ -193,14 +191,12 @@ export function useWindowedRows(options: {
         measuredCount += 1
         rows.push([Number(row.dataset.row), h])
       }
-      let top = area.scrollTop
-      const change = remeasure(sizes, starts, rows, top - offset)
+      const change = remeasure(sizes, starts, rows, scrollTop - offset)
       if (change) {
         setSizes(change.sizes) // the list has its new height, so the area can scroll that far
-        if (change.scrollBy !== 0) top = area.scrollTop += change.scrollBy
+        if (change.scrollBy !== 0) scrollTop = area.scrollTop += change.scrollBy
       }
-      // from the place known: read again after the writes, it would lay the page out a second time
-      place(undefined, top)
+      place()
     }
   }
 
@@ -214,6 +210,7 @@ export function useWindowedRows(options: {
   }
 
   function onScroll(): void {
+    scrollTop = area?.scrollTop ?? 0
     place()
   }
 

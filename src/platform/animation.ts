@@ -13,12 +13,6 @@ const nextFrame: (run: () => void) => number =
 const dropFrame: (id: number) => void =
   typeof cancelAnimationFrame === 'function' ? (id) => cancelAnimationFrame(id) : (id) => clearTimeout(id)
 
-/** Runs `run` before the display's next frame; the returned function cancels it. */
-export function onNextFrame(run: () => void): () => void {
-  const id = nextFrame(run)
-  return () => dropFrame(id)
-}
-
 /** Calls `frame` with the time elapsed on every display frame for `endMs`, then once more at `endMs`. */
 export function animate(endMs: number, frame: (elapsedMs: number) => void): Animation {
   const started = Date.now()

@@ -103,7 +103,7 @@ export type { CacheService } from './cache/types'
 export { KEPT_REPLIES } from './cache/types'
 export { canvasToFile, type CanvasFileType } from './canvas-file'
 
-export { animate, onNextFrame, type Animation } from './animation'
+export { animate, type Animation } from './animation'
 export { watchSize } from './resize'
 
 /** On the phone a long press saves a picture; on the web the long press is the browser's own. */
