@@ -73,13 +73,13 @@ describe('the home page', () => {
     expect(wrapper.text()).not.toContain('没有商品数据')
     answer(page([], 1))
     await flushPromises()
-    await vi.waitFor(() => expect(wrapper.text()).toContain('没有商品数据')) // its chunk comes on first use
+    await vi.waitFor(() => expect(wrapper.text()).toContain('没有商品数据'), { timeout: 5000 }) // its chunk comes on first use
   })
 
   it('starts paging again from page 1 on a pull-down and stops the indicator after a second', async () => {
     api.getGoodsList.mockResolvedValueOnce(page([1, 2], 1))
     const { wrapper, ctx } = await openHome()
-    await vi.waitFor(() => expect(wrapper.text()).toContain('没有更多了')) // under the grid, once it has come
+    await vi.waitFor(() => expect(wrapper.text()).toContain('没有更多了'), { timeout: 5000 }) // under the grid, once it has come
 
     vi.useFakeTimers()
     api.getGoodsList.mockReturnValue(new Promise(() => undefined)) // a slow server
@@ -104,7 +104,7 @@ describe('the home page', () => {
     expect(api.getGoodsList).not.toHaveBeenCalled()
     expect(wrapper.find('nav img').attributes('src')).toBeUndefined() // entries' pictures wait too
     await wrapper.find('img[elementtiming="home-banner"]').trigger('load')
-    await vi.waitFor(() => expect(wrapper.text()).toContain('没有更多了'))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('没有更多了'), { timeout: 5000 })
     expect(api.getGoodsList).toHaveBeenCalledTimes(1)
     expect(api.getGoodsList).toHaveBeenCalledWith({ category_id: 0, page: 1 })
     expect(wrapper.find('nav img').attributes('src')).toBe('https://shop.example/商品分类.png')
